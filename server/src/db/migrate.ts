@@ -1,0 +1,26 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+
+const folder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/** Every file of the migrations folder, named by date so that the names sort in the order they landed. */
+const folderProvider: MigrationProvider = {
+  async getMigrations() {
+    const migrations: Record<string, Migration> = {};
+    for (const name of readdirSync(folder).sort()) {
+      if (!/\.(ts|js)$/.test(name) || name.endsWith('.test.ts')) continue;
+      migrations[name.replace(/\.(ts|js)$/, '')] = await import(pathToFileURL(join(folder, name)).href);
+    }
+    return migrations;
+  },
+};
+
+/** Brings the schema up to date (on PostgreSQL inside the given schema, when one is given). */
+export async function migrateToLatest(db: Kysely<any>, pgSchema?: string): Promise<void> {
+  const migrator = new Migrator({ db, provider: folderProvider, migrationTableSchema: pgSchema });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+}

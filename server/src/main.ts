@@ -1,0 +1,24 @@
+import { build } from './app.ts';
+import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const handle = openDatabase(settings.databaseUrl, settings.sqliteFile);
+await migrateToLatest(handle.db);
+const app = await build({ db: handle.db, settings }, { logger: false });
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const root = `http://${settings.host}:${port}`;
+console.log(`Tovrane order server on ${settings.databaseUrl ? 'PostgreSQL' : settings.sqliteFile}`);
+console.log(`Phone runtime host:  ${root}/`);
+console.log(`Plain browser start: ${root}/pages/index/index`);
+
+const stop = async () => {
+  await app.close();
+  await handle.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

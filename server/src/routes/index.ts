@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+
+/** Every family of /api routes; each module registers its own paths under the prefix given here. */
+const families: Array<
+  [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
+> = [];
+
+export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  for (const [prefix, load] of families) {
+    const mod = await load();
+    await app.register(async (scope) => mod.default(scope, ctx), { prefix: `/api${prefix}` });
+  }
+}

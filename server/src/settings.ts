@@ -1,0 +1,27 @@
+/** Settings of the order server, read once from the environment with safe defaults. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** A PostgreSQL URL, or empty for the embedded SQLite file. */
+  databaseUrl: string;
+  sqliteFile: string;
+  /** Folders whose files are served at "/", in order (the built app first). */
+  staticDirs: string[];
+  /** Development conveniences (the SMS outbox route, printed demo passwords); never on in production. */
+  development: boolean;
+  /** Fill an empty database with the demo companies. */
+  seedDemo: boolean;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 8080);
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    databaseUrl: env.DATABASE_URL ?? '',
+    sqliteFile: env.SQLITE_FILE ?? 'data/tovrane.sqlite',
+    staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
+    development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV !== '0',
+    seedDemo: env.SEED_DEMO !== '0',
+  };
+}

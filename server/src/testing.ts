@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { build } from './app.ts';
+import { type DialectName, openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { readSettings } from './settings.ts';
+
+/** The databases the API tests run on: SQLite always, PostgreSQL when TEST_DATABASE_URL names one. */
+export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
+  { dialect: 'sqlite', url: '' },
+  ...(process.env.TEST_DATABASE_URL ? [{ dialect: 'postgres' as const, url: process.env.TEST_DATABASE_URL }] : []),
+];
+
+/** A server on a fresh, migrated database of the given kind (on PostgreSQL a schema of its own, dropped on close). */
+export async function buildTestApp(
+  url = '',
+): Promise<{ app: FastifyInstance; close: () => Promise<void> } & ReturnType<typeof openDatabase>> {
+  let schema: string | undefined;
+  if (url) {
+    schema = `test_${randomBytes(6).toString('hex')}`;
+    const admin = openDatabase(url, '');
+    await sql.raw(`CREATE SCHEMA ${schema}`).execute(admin.db);
+    await admin.close();
+  }
+  const handle = openDatabase(url, ':memory:', schema);
+  await migrateToLatest(handle.db, schema);
+  const settings = { ...readSettings({}), staticDirs: [], seedDemo: false, development: true };
+  const app = await build({ db: handle.db, settings });
+  return {
+    ...handle,
+    app,
+    close: async () => {
+      await app.close();
+      if (schema) await sql.raw(`DROP SCHEMA ${schema} CASCADE`).execute(handle.db);
+      await handle.close();
+    },
+  };
+}

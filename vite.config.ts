@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import { pagesConfig } from './vite.shared.ts';
+
+export default defineConfig({
+  ...pagesConfig('app', 'dist'),
+  test: {
+    root: '.',
+    include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+} as any);
