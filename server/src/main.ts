@@ -1,11 +1,16 @@
 import { build } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { seedDemoData } from './db/seeds/index.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
 const handle = openDatabase(settings.databaseUrl, settings.sqliteFile);
 await migrateToLatest(handle.db);
+if (settings.seedDemo && (await seedDemoData(handle.db, { demoPassword: settings.demoPassword }))) {
+  if (settings.development)
+    console.log(`Demo data added; demo employees sign in with the password "${settings.demoPassword}"`);
+}
 const app = await build({ db: handle.db, settings }, { logger: false });
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();

@@ -11,6 +11,8 @@ export interface Settings {
   development: boolean;
   /** Fill an empty database with the demo companies. */
   seedDemo: boolean;
+  /** Password of every demo employee (printed once at start in development). */
+  demoPassword: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -22,6 +24,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sqliteFile: env.SQLITE_FILE ?? 'data/tovrane.sqlite',
     staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
     development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV !== '0',
-    seedDemo: env.SEED_DEMO !== '0',
+    seedDemo: env.SEED_DEMO === '1',
+    demoPassword: env.DEMO_PASSWORD ?? 'tovrane123',
   };
 }
