@@ -1,0 +1,4 @@
+// Element, text, number and date helpers, query parameters and the two stores.
+export * from './tools/elements.ts';
+export * from './tools/format.ts';
+export * from './tools/storage.ts';
