@@ -7,4 +7,4 @@ export const _pas_v = /^\S{6,12}$/;
 /** An SMS verification code: the server sends 6 digits. */
 export const _msg_v = /^\d{6}$/;
 /** A company name: 2 to 50 characters, no control characters and no angle brackets. */
-export const _name_v = /^[^\u0000-\u001f<>]{2,50}$/u;
+export const _name_v = /^[^\p{Cc}<>]{2,50}$/u;
