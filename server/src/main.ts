@@ -11,7 +11,7 @@ if (settings.seedDemo && (await seedDemoData(handle.db, { demoPassword: settings
   if (settings.development)
     console.log(`Demo data added; demo employees sign in with the password "${settings.demoPassword}"`);
 }
-const app = await build({ db: handle.db, settings }, { logger: false });
+const app = await build({ db: handle.db, settings });
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
