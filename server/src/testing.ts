@@ -52,3 +52,16 @@ export async function buildTestApp(
     },
   };
 }
+
+/** Sends a form-encoded POST, as the app sends most of its requests, with the session header when given. */
+export function postForm(app: FastifyInstance, url: string, fields: Record<string, string>, sessionKey?: string) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(sessionKey ? { sessionkey: sessionKey } : {}),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
