@@ -1,6 +1,7 @@
 // A list page wired to the pull layer, driven by the end-to-end tests through `window.pullFixture`.
 // Query: down=0 / up=0 leave a hook out (and its markup), rows=N rows of 50 px, hold=0 makes the hooks
 // return false, gap=N ends the list area N px above the screen's bottom, measure=1 times every position event.
+import '../../../../app/styles/base.css';
 import { initUI_pullRefresh, type PullHook } from '../../../../app/common/pull-refresh.ts';
 
 const params = new URLSearchParams(location.search);
