@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { answerDialog, openHost, readyFrame } from './host-helpers.ts';
 
 // The UI kit on its fixture page (e2e/site/pages/e2e/kit.html): what the screens rely on of each control.
 // KIT_SCREENSHOTS=<folder> also saves pictures of the dialogs, pickers, drawer and headers to look at.
@@ -107,6 +108,36 @@ test.describe('dialogs', () => {
     await page.locator('.vrin-dialog-button', { hasText: '付款' }).click();
     expect(await chosen).toBe(1);
     expect(await kitLog(page)).toEqual(['picked:SF', 'paid:12']);
+  });
+
+  test('inside the host, confirm and prompt use the native form unless the page asks for the in-page one', async ({
+    page,
+  }) => {
+    await openHost(page, { start: '/pages/e2e/kit' });
+    const frame = await readyFrame(page, 'kit');
+    const confirmed = frame.evaluate(() =>
+      (window as any).kit.confirm('所有消息标记为已读？', '提示', ['取消', '确定']),
+    );
+    expect(await answerDialog(page, 1)).toMatchObject({
+      kind: 'confirm',
+      title: '提示',
+      message: '所有消息标记为已读？',
+      buttons: ['取消', '确定'],
+    });
+    expect(await confirmed).toBe(1);
+    await expect(frame.locator('.vrin-dialog')).toHaveCount(0);
+
+    const asked = frame.evaluate(() =>
+      (window as any).kit.prompt('请设置该客户信用额度：', '0.00', '', ['取消', '确定']),
+    );
+    expect(await answerDialog(page, 1, ' 500 ')).toMatchObject({ kind: 'prompt', placeholder: '0.00' });
+    expect(await asked).toEqual({ index: 1, value: ' 500 ' });
+
+    const inPage = frame.evaluate(() =>
+      (window as any).kit.confirm('确认款项已到账？', '提示', ['取消', '确认'], undefined, { inPage: true }),
+    );
+    await frame.locator('.vrin-dialog-button', { hasText: '确认' }).click();
+    expect(await inPage).toBe(1);
   });
 
   test('toasts stack and leave after their time', async ({ page }) => {
