@@ -238,7 +238,8 @@ export class PhoneHost {
     const start = () => {
       if (started) return;
       started = true;
-      setTimeout(() => {
+      // Timed by the page's own clock: the notice belongs to this document and goes with it.
+      doc.defaultView?.setTimeout(() => {
         if (!record.open || record.page !== doc || record.ready) return;
         record.ready = true;
         const callbacks = record.readyCallbacks;
