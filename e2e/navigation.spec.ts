@@ -28,7 +28,7 @@ test.describe('navigation in the runtime host', () => {
       { address: 'nav-c?transactionNumber=42', id: 'nav-c', url: /\/nav-c\?transactionNumber=42&time=\d+$/ },
       { address: '../e2e/nav-b?DealerName=a.b/c.d', id: 'nav-b', url: /\/nav-b\?DealerName=a\.b\/c\.d&time=\d+$/ },
     ];
-    for (const { address, url } of cases) await a.evaluate((to) => window.nav.openNewPage(to, null, true), address);
+    for (const { address } of cases) await a.evaluate((to) => window.nav.openNewPage(to, null, true), address);
     await expect.poll(() => windowIds(page)).toEqual(['nav-a', ...cases.map((c) => c.id)]);
     const opened = (await hostWindows(page)).slice(1);
     cases.forEach((c, i) => {
