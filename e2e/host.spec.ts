@@ -134,6 +134,7 @@ test.describe('runtime host', () => {
       .poll(() => a.evaluate(() => window.received))
       .toEqual([{ name: 'selectTab', detail: { targetTabid: 1, extra: '3', list: [1, 2] } }]);
     // The detail belongs to the receiving page: its arrays are that page's own.
+    // biome-ignore lint/suspicious/useIsArray: the point is the realm the array belongs to
     expect(await a.evaluate(() => (window.received[0].detail as { list: unknown }).list instanceof Array)).toBe(true);
 
     const closed = await b.evaluate(() => {
