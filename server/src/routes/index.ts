@@ -4,7 +4,11 @@ import type { AppContext } from '../app.ts';
 /** Every family of /api routes; each module registers its own paths under the prefix given here. */
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
-> = [];
+> = [
+  ['/merchant', () => import('./merchant-partners.ts')],
+  ['/itemmanager', () => import('./itemmanager.ts')],
+  ['/order', () => import('./order-buying.ts')],
+];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
