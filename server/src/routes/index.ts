@@ -9,6 +9,9 @@ const families: Array<
   ['/messager', () => import('./messager.ts')],
   ['/merchant', () => import('./merchant.ts')],
   ['/dev', () => import('./dev.ts')],
+  ['/merchant', () => import('./merchant-partners.ts')],
+  ['/itemmanager', () => import('./itemmanager.ts')],
+  ['/order', () => import('./order-buying.ts')],
 ];
 
 /** Registers every family under /api. */
