@@ -7,6 +7,8 @@ export interface MerchantTable {
   name: string;
   contacts: string;
   mobile: string;
+  /** Code of the company's line of business (industries.code), empty until registration is completed. */
+  industry: Generated<string>;
   created_at: string;
 }
 
@@ -19,6 +21,32 @@ export interface EmployeeTable {
   is_admin: number;
   permission: string;
   created_at: string;
+}
+
+export interface IndustryTable {
+  id: Generated<number>;
+  code: string;
+  name: string;
+  sort_order: number;
+}
+
+/** One SMS code sent: the session the app gets back is stored only as a hash, and so is the code. */
+export interface SmsCodeTable {
+  id: Generated<number>;
+  session_hash: string;
+  mobile: string;
+  code_hash: string;
+  tries: number;
+  used: number;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface SignInFailureTable {
+  id: Generated<number>;
+  mobile: string;
+  address: string;
+  failed_at: string;
 }
 
 export interface SessionTable {
@@ -265,6 +293,9 @@ export interface OrderHistoryTable {
 }
 
 export interface Database {
+  industries: IndustryTable;
+  sms_codes: SmsCodeTable;
+  sign_in_failures: SignInFailureTable;
   merchants: MerchantTable;
   employees: EmployeeTable;
   sessions: SessionTable;

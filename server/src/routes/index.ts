@@ -5,11 +5,16 @@ import type { AppContext } from '../app.ts';
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
 > = [
+  ['/account', () => import('./account.ts')],
+  ['/messager', () => import('./messager.ts')],
+  ['/merchant', () => import('./merchant.ts')],
+  ['/dev', () => import('./dev.ts')],
   ['/merchant', () => import('./merchant-partners.ts')],
   ['/itemmanager', () => import('./itemmanager.ts')],
   ['/order', () => import('./order-buying.ts')],
 ];
 
+/** Registers every family under /api. */
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
     const mod = await load();
