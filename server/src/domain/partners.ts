@@ -179,7 +179,7 @@ export async function changePartnerStatus(
   if (merchantId !== supplierId && merchantId !== dealerId) throw new AppError(NO_PERMISSION, '您不是该合作关系的一方');
   if (status === PARTNER_STATUS.pending) return applyForPartnership(db, merchantId, supplierId, dealerId);
   const answer = ANSWERS[status];
-  if (!answer) throw new AppError(400, '提交数据无效：status');
+  if (!answer) throw new AppError(400, '状态取值无效');
   let update = db
     .updateTable('partners')
     .set({ status, updated_at: timeText() })

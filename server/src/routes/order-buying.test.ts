@@ -340,7 +340,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         200,
       ],
       ['a delivery type the supplier does not allow', () => ({ ShippingType: 8 }), 200],
-      ['an invoice type the supplier does not allow', () => ({ InvoiceType: 5 }), 400],
+      ['an invoice type code out of range', () => ({ InvoiceType: 5 }), 400],
       ['no address', () => ({ ContactWith: '', Address: '' }), 200],
       ['a date that does not exist', () => ({ DeliverDate: '2027-02-30' }), 200],
       [
@@ -376,6 +376,32 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       expect(shirt.available_qty).toBe(5);
       // Nothing half-written: the checkout is still there to try again.
       expect((await get(s.buyer.sessionKey, '/dgetcartcheck')).Code).toBe(200);
+    });
+
+    it('refuses an invoice type the supplier does not offer, and prices an allowed one', async () => {
+      const s = await shop();
+      await t.db
+        .deleteFrom('allowed_invoice_types')
+        .where('merchant_id', '=', s.seller.merchantId)
+        .where('value', '=', 1)
+        .execute();
+      await checkedOut(s, `${s.items.shirt}|1`);
+      const body = (InvoiceType: number) =>
+        orderBody([[s.items.shirt, 1]], { MerchantId: s.seller.merchantId, InvoiceType, InvoiceTitle: '抬头' });
+      expect(await post(s.buyer.sessionKey, '/dcreateorder', body(1), true)).toMatchObject({
+        Code: 200,
+        Success: false,
+        Message: '供货商不支持该开票类型',
+      });
+      const created = await post(s.buyer.sessionKey, '/dcreateorder', body(0), true);
+      expect(created.Data.TotalAmount).toBe(9);
+      // No invoice: no invoice data kept either.
+      const order = await t.db
+        .selectFrom('orders')
+        .select(['invoice_type', 'invoice_title', 'tax_rate'])
+        .where('so_number', '=', created.Data.SoNumber)
+        .executeTakeFirstOrThrow();
+      expect(order).toEqual({ invoice_type: 0, invoice_title: '', tax_rate: 0 });
     });
 
     it('does not sell more than the stock when checkouts and orders race for the last units', async () => {

@@ -59,7 +59,7 @@ const AgentOrder = Type.Object({ ...OrderFields, DealerId: idField('经销商') 
 /** Reads a line text that must name exactly one line; 400 otherwise. */
 function singleLine(textValue: string, field: string) {
   const lines = parseLineText(textValue);
-  if (lines?.length !== 1) throw new AppError(400, `提交数据无效：${field}`);
+  if (lines?.length !== 1) throw new AppError(400, `${field}格式不正确`);
   return lines[0];
 }
 
@@ -107,7 +107,7 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
     const body = req.body as Static<typeof UpdateCartBody>;
     if (body.MerchantId !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
     // 2 removes a valid line, 6 an invalid one; both take the line out.
-    if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, '提交数据无效：Action');
+    if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, 'Action取值无效');
     await removeFromCart(db, user.merchantId, singleLine(body.Context, 'Context').itemNumber);
     return ok(await cartOf(db, user.merchantId), '该商品已经移除购物车');
   });
