@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allowTypes, call, createAddress, createItem, createRank, linkPartners, orderBody } from '../test-catalogue.ts';
+import {
+  allowTypes,
+  call,
+  createAddress,
+  createCategory,
+  createItem,
+  createRank,
+  linkPartners,
+  orderBody,
+} from '../test-catalogue.ts';
 import { createTestCompany } from '../test-companies.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
@@ -495,6 +504,29 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         placed_by_seller: 1,
         status: 1,
       });
+    });
+
+    it('picks from the seller’s orderable items by keyword and category, ignoring the flags the app sends', async () => {
+      const s = await agentShop({ isAdmin: true, permission: '', agentOrder: false });
+      const category = await createCategory(t.db, s.seller.merchantId, '配件');
+      const belt = await createItem(t.db, s.seller.merchantId, { name: '皮带', categoryId: category });
+      await createItem(t.db, s.seller.merchantId, { name: '皮包', onSale: false });
+      const pick = async (fields: Record<string, unknown>) => {
+        const answer = await post(s.clerk.sessionKey, '/mqueryitem', {
+          Page: 1,
+          PageSize: 20,
+          Merchant: s.seller.merchantId,
+          DealerId: s.buyer.merchantId,
+          OnSale: false,
+          IsBlock: true,
+          ...fields,
+        });
+        return answer.Data.Items.map((i: { ItemNumber: string }) => i.ItemNumber);
+      };
+      expect(await pick({})).toEqual([s.items.shirt, s.items.cap, s.items.bulk, belt]);
+      expect(await pick({ Keywords: '皮' })).toEqual([belt]);
+      expect(await pick({ Category: category })).toEqual([belt]);
+      expect(await pick({ Page: 2, PageSize: 3 })).toEqual([belt]);
     });
 
     it("takes only the seller's own items for its own dealers", async () => {
