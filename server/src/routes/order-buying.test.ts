@@ -111,9 +111,15 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         Action: 3,
       });
       expect(badAction.Code).toBe(400);
+      const badContext = await post(s.buyer.sessionKey, '/dupdateCart', {
+        MerchantId: s.buyer.merchantId,
+        Context: `x y|1`,
+        Action: 2,
+      });
+      expect(badContext.Code).toBe(400);
       const removed = await post(s.buyer.sessionKey, '/dupdateCart', {
         MerchantId: s.buyer.merchantId,
-        Context: `${s.items.shirt}|4`,
+        Context: `${s.items.shirt}|`,
         Action: 2,
       });
       expect(removed).toMatchObject({ Success: true, Message: '该商品已经移除购物车', Data: { Orders: [] } });
