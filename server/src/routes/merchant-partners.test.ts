@@ -84,6 +84,9 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
     expect(self).toMatchObject({ Success: false, Message: '不能与自己建立合作关系' });
     const unknown = await call(t.app, a.sessionKey, 'GET', `/merchant/createpartner/999999?type=0`);
     expect(unknown).toMatchObject({ Success: false, Message: '商户不存在' });
+    expect((await call(t.app, a.sessionKey, 'GET', `/merchant/createpartner/${b.merchantId}?type=2`)).Code).toBe(400);
+    const othersSuppliers = await call(t.app, a.sessionKey, 'GET', `/merchant/getallpartnerforbuyer/${b.merchantId}`);
+    expect(othersSuppliers).toMatchObject({ Code: 4003, Data: null });
   });
 
   it.each([
