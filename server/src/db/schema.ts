@@ -10,6 +10,13 @@ export interface MerchantTable {
   /** Code of the company's line of business (industries.code), empty until registration is completed. */
   industry: Generated<string>;
   created_at: string;
+  /** Fax or a second telephone, shown on the company information screen. */
+  fax: Generated<string>;
+  /** The company's own address; the region parts are null until known. */
+  province_name: string | null;
+  city_name: string | null;
+  county_name: string | null;
+  address: Generated<string>;
 }
 
 export interface EmployeeTable {
@@ -292,6 +299,25 @@ export interface OrderHistoryTable {
   action: string;
 }
 
+/** A notice a company publishes to its partners; `content` is the publisher's markup as written. */
+export interface NoticeTable {
+  id: Generated<number>;
+  merchant_id: number;
+  title: string;
+  content: string;
+  created_at: string;
+}
+
+/** An app message to one employee, with its read mark. */
+export interface MessageTable {
+  id: Generated<number>;
+  employee_id: number;
+  content: string;
+  has_read: Generated<number>;
+  read_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   industries: IndustryTable;
   sms_codes: SmsCodeTable;
@@ -316,6 +342,8 @@ export interface Database {
   orders: OrderTable;
   order_lines: OrderLineTable;
   order_history: OrderHistoryTable;
+  notices: NoticeTable;
+  messages: MessageTable;
 }
 
 export type Merchant = Selectable<MerchantTable>;

@@ -12,6 +12,9 @@ const families: Array<
   ['/merchant', () => import('./merchant-partners.ts')],
   ['/itemmanager', () => import('./itemmanager.ts')],
   ['/order', () => import('./order-buying.ts')],
+  ['/merchant', () => import('./merchant-info.ts')],
+  ['/notification', () => import('./notification.ts')],
+  ['/order', () => import('./order-addresses.ts')],
 ];
 
 /** Registers every family under /api. */

@@ -11,6 +11,8 @@ type Seed = (db: Kysely<Database>, options: SeedOptions) => Promise<void>;
 const seeds: Array<[name: string, load: () => Promise<{ seed: Seed }>]> = [
   ['accounts', () => import('./accounts.ts')],
   ['catalogue', () => import('./catalogue.ts')],
+  ['company-details', () => import('./company-details.ts')],
+  ['notices', () => import('./notices.ts')],
 ];
 
 /** Fills an empty database with the demo companies (does nothing once any company exists). */
