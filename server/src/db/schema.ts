@@ -7,6 +7,8 @@ export interface MerchantTable {
   name: string;
   contacts: string;
   mobile: string;
+  /** Code of the company's line of business (industries.code), empty until registration is completed. */
+  industry: Generated<string>;
   created_at: string;
 }
 
@@ -29,10 +31,39 @@ export interface SessionTable {
   created_at: string;
 }
 
+export interface IndustryTable {
+  id: Generated<number>;
+  code: string;
+  name: string;
+  sort_order: number;
+}
+
+/** One SMS code sent: the session the app gets back is stored only as a hash, and so is the code. */
+export interface SmsCodeTable {
+  id: Generated<number>;
+  session_hash: string;
+  mobile: string;
+  code_hash: string;
+  tries: number;
+  used: number;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface SignInFailureTable {
+  id: Generated<number>;
+  mobile: string;
+  address: string;
+  failed_at: string;
+}
+
 export interface Database {
   merchants: MerchantTable;
   employees: EmployeeTable;
   sessions: SessionTable;
+  industries: IndustryTable;
+  sms_codes: SmsCodeTable;
+  sign_in_failures: SignInFailureTable;
 }
 
 export type Merchant = Selectable<MerchantTable>;

@@ -4,8 +4,14 @@ import type { AppContext } from '../app.ts';
 /** Every family of /api routes; each module registers its own paths under the prefix given here. */
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
-> = [];
+> = [
+  ['/account', () => import('./account.ts')],
+  ['/messager', () => import('./messager.ts')],
+  ['/merchant', () => import('./merchant.ts')],
+  ['/dev', () => import('./dev.ts')],
+];
 
+/** Registers every family under /api. */
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
     const mod = await load();
