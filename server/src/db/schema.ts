@@ -23,14 +23,6 @@ export interface EmployeeTable {
   created_at: string;
 }
 
-export interface SessionTable {
-  id: Generated<number>;
-  key_hash: string;
-  employee_id: number;
-  expires_at: string;
-  created_at: string;
-}
-
 export interface IndustryTable {
   id: Generated<number>;
   code: string;
@@ -57,13 +49,21 @@ export interface SignInFailureTable {
   failed_at: string;
 }
 
+export interface SessionTable {
+  id: Generated<number>;
+  key_hash: string;
+  employee_id: number;
+  expires_at: string;
+  created_at: string;
+}
+
 export interface Database {
-  merchants: MerchantTable;
-  employees: EmployeeTable;
-  sessions: SessionTable;
   industries: IndustryTable;
   sms_codes: SmsCodeTable;
   sign_in_failures: SignInFailureTable;
+  merchants: MerchantTable;
+  employees: EmployeeTable;
+  sessions: SessionTable;
 }
 
 export type Merchant = Selectable<MerchantTable>;

@@ -138,20 +138,38 @@ export async function register(
     now,
   );
   const passwordHash = await hashPasswordDigest(input.password);
-  const employeeId = await db.transaction().execute(async (trx) => {
-    const taken = await trx.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+  const employeeId = await createCompany(db, input.mobile, input.merchantName, passwordHash, now).catch(
+    async (error) => {
+      // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
+      const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+      throw taken && !(error instanceof AppError) ? new AppError(200, ACCOUNT_TEXTS.alreadyRegistered) : error;
+    },
+  );
+  return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
+}
+
+/** Creates a company with its administrator in one transaction; answers the employee's id. */
+function createCompany(
+  db: Kysely<Database>,
+  mobile: string,
+  merchantName: string,
+  passwordHash: string,
+  now: Date,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const taken = await trx.selectFrom('employees').select('id').where('mobile', '=', mobile).executeTakeFirst();
     if (taken) throw new AppError(200, ACCOUNT_TEXTS.alreadyRegistered);
     const created = timeText(now);
     const merchant = await trx
       .insertInto('merchants')
-      .values({ name: input.merchantName.trim(), contacts: '', mobile: input.mobile, created_at: created })
+      .values({ name: merchantName.trim(), contacts: '', mobile, created_at: created })
       .returning('id')
       .executeTakeFirstOrThrow();
     const employee = await trx
       .insertInto('employees')
       .values({
         merchant_id: merchant.id,
-        mobile: input.mobile,
+        mobile,
         name: FIRST_EMPLOYEE_NAME,
         password_hash: passwordHash,
         is_admin: 1,
@@ -162,7 +180,6 @@ export async function register(
       .executeTakeFirstOrThrow();
     return employee.id;
   });
-  return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
 }
 
 /** The lines of business, in their fixed order. */

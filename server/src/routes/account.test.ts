@@ -125,6 +125,19 @@ describe.each(testDatabases)('accounts on $dialect', ({ url }) => {
       }
     });
 
+    it('registers a mobile once when two registrations with valid codes race', async () => {
+      const mobile = freshMobile();
+      const first = await requestCode(t, mobile);
+      const second = await requestCode(t, mobile);
+      const answers = await Promise.all(
+        [first, second].map((c) => postForm(t.app, '/api/account/register', registration(mobile, c.code, c.session))),
+      );
+      const outcomes = answers.map((a) => a.json().Message ?? 'ok').sort();
+      expect(outcomes).toEqual(['ok', '该手机号已注册'].sort());
+      const companies = await t.db.selectFrom('merchants').select('id').where('mobile', '=', mobile).execute();
+      expect(companies).toHaveLength(1);
+    });
+
     it('names the bad field in Code 400', async () => {
       const mobile = freshMobile();
       const cases: Array<[Record<string, string>, string]> = [
