@@ -35,7 +35,7 @@ function installSwipeBack(host: PhoneHost, edge: HTMLElement): void {
   } | null = null;
   edge.addEventListener('pointerdown', (event) => {
     const screen = host.stack.topScreen();
-    if (!screen || screen.popGesture !== 'close') return;
+    if (screen?.popGesture !== 'close') return;
     edge.setPointerCapture(event.pointerId);
     drag = { pointer: event.pointerId, startX: event.clientX, dx: 0, screen };
   });

@@ -159,12 +159,13 @@ export class PhoneHost {
 
   /** Fires a named event at a window, after the current task; a window closed meanwhile gets nothing. */
   fire(from: WindowRecord, to: WindowRecord, name: string, detail: unknown): void {
-    this.fired.push({ from: from.id, to: to.id, name, detail: detail === undefined ? null : copyInto(window, detail) });
+    // The detail travels as its state at the moment of firing, as it would between two processes.
+    const text = JSON.stringify(detail ?? null);
+    this.fired.push({ from: from.id, to: to.id, name, detail: JSON.parse(text) });
     setTimeout(() => {
-      const page = to.open ? to.frame.contentWindow : null;
+      const page = to.open ? (to.frame.contentWindow as (Window & typeof globalThis) | null) : null;
       if (!page) return;
-      const CustomEventOfPage = (page as Window & typeof globalThis).CustomEvent;
-      page.dispatchEvent(new CustomEventOfPage(name, { detail: copyInto(page, detail) ?? null }));
+      page.dispatchEvent(new page.CustomEvent(name, { detail: page.JSON.parse(text) }));
     }, 0);
   }
 
@@ -210,9 +211,11 @@ export class PhoneHost {
   /** A page's push listener, dropped when its window closes or its page goes. */
   listenPush(record: WindowRecord, kind: PushKind, handler: (message: PushMessage) => void): () => void {
     const page = record.page?.defaultView;
-    const stop = this.push.listen(kind, (message) =>
-      page?.setTimeout(() => handler(copyInto(page, message) as PushMessage), 0),
-    );
+    const stop = this.push.listen(kind, (message) => {
+      if (!page) return;
+      const copy = copyInto(page, message) as PushMessage;
+      page.setTimeout(() => handler(copy), 0);
+    });
     this.cleanupsOf(record).push(stop);
     return stop;
   }
@@ -238,7 +241,8 @@ export class PhoneHost {
     const start = () => {
       if (started) return;
       started = true;
-      setTimeout(() => {
+      // Timed by the page's own clock: the notice belongs to this document and goes with it.
+      doc.defaultView?.setTimeout(() => {
         if (!record.open || record.page !== doc || record.ready) return;
         record.ready = true;
         const callbacks = record.readyCallbacks;

@@ -175,7 +175,7 @@ export function setThemeByFlag(): string | null {
 /** On iOS inside the runtime: the status bar's colour (#038AF3 by default) and white, or with `isTextBlack` black, text. */
 export function setStatusBarColor(color?: string | null, isTextBlack?: boolean): void {
   const host = runtime();
-  if (!host || host.os !== 'ios') return;
+  if (host?.os !== 'ios') return;
   host.native.setStatusBar(color || '#038AF3', isTextBlack ? 'UIStatusBarStyleDefault' : 'UIStatusBarStyleBlackOpaque');
 }
 

@@ -13,6 +13,9 @@ declare global {
     shownAgainCount: number;
     /** Starts recording the window event `name` into `received`. */
     listenTo(name: string): void;
+    backs: number;
+    /** Replaces the back action by one that only counts. */
+    takeBack(): void;
   }
 }
 
@@ -24,6 +27,9 @@ window.shownAgainCount = 0;
 window.listenTo = (name) => {
   runtime.runtime()?.events.listen(name, (detail) => window.received.push({ name, detail }));
 };
+
+window.backs = 0;
+window.takeBack = () => runtime.setBackAction(() => window.backs++);
 
 const info = document.getElementById('info')!;
 const show = () => {
