@@ -33,7 +33,7 @@ let options: IndustryOption[] | null = null;
 let picked: ListEntry | null = null;
 
 /** The merchant name handed over in the query, decoded; a malformed encoding is taken as it stands. */
-export function merchantNameOf(encoded: string | null): string {
+function merchantNameOf(encoded: string | null): string {
   if (encoded === null) return '';
   try {
     return decodeURIComponent(encoded);
