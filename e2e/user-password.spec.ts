@@ -89,7 +89,12 @@ for (const mode of MODES) {
       await expectToast(reset, '请注意查收短信');
       const code = await latestCode(request, mobile);
 
-      reset = await openReset(page, mode, await leaveReset(page, mode, reset), mobile);
+      const login2 = await leaveReset(page, mode, reset);
+      const runKeys = await login2.evaluate(() => Object.keys(sessionStorage).sort());
+      // Leaving drops the opening's hand-over keys in a browser; the session stays for the run in both modes.
+      expect(runKeys).toContain('smsSession');
+      if (mode === 'browser') expect(runKeys).not.toContain('strExtras');
+      reset = await openReset(page, mode, login2, mobile);
       await reset.locator('#code').fill('12');
       await reset.locator('#done').click();
       await expectToast(reset, '请输入正确格式的验证码');
