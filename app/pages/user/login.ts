@@ -51,8 +51,9 @@ async function signIn(): Promise<void> {
 function forgotPassword(): void {
   const mobile = account.value.trim();
   if (!testRegExp(_tel_v, mobile, '手机号')) return;
+  // The in-page form reads a text message as markup; the number goes in as text.
   void confirm(
-    mobile,
+    document.createTextNode(mobile),
     SMS_CONFIRM_TITLE,
     ['取消', '确认'],
     (index) => {
