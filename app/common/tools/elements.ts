@@ -1,4 +1,5 @@
 // Element helpers: reading and writing contents, building elements, measuring and sizing them.
+import { pressStyle } from '../../platform/ui/press/press.ts';
 import { getParamType, getText } from './format.ts';
 
 /** The rem base of the shared style: the root font size is 125 %, that is 20 px. */
@@ -165,14 +166,28 @@ export function setWidth_toAuto(element: Target, others?: unknown): void {
   (element as HTMLElement).style.width = `${inner - taken - 20}px`;
 }
 
+/**
+ * The top and bottom offsets a child is given by its styles ("auto" counts 0). Browsers report the used position
+ * of a placed element for an "auto" offset, which would make every child as tall as the box already is; an
+ * unplaced element reports the offsets as styled, so they are read with the child unplaced for that moment.
+ */
+function styledOffsets(child: HTMLElement): number {
+  const inline = child.style.getPropertyValue('position');
+  const priority = child.style.getPropertyPriority('position');
+  child.style.setProperty('position', 'static', 'important');
+  const offsets = styledPx(child, 'top') + styledPx(child, 'bottom');
+  if (inline) child.style.setProperty('position', inline, priority);
+  else child.style.removeProperty('position');
+  return offsets;
+}
+
 /** Gives an element whose children are absolutely placed the height of its tallest child plus its own padding. */
 export function initUI_H_childIsabsolute(element: Target): void {
   if (!element) return;
-  const sides = ['height', 'margin-top', 'margin-bottom', 'top', 'bottom'];
   let tallest = 0;
-  for (const child of Array.from(element.children)) {
-    const total = sides.reduce((sum, p) => sum + styledPx(child, p), 0);
-    tallest = Math.max(tallest, total);
+  for (const child of Array.from(element.children) as HTMLElement[]) {
+    const box = ['height', 'margin-top', 'margin-bottom'].reduce((sum, p) => sum + styledPx(child, p), 0);
+    tallest = Math.max(tallest, box + styledOffsets(child));
   }
   if (tallest > 0) {
     const padding = styledPx(element, 'padding-top') + styledPx(element, 'padding-bottom');
@@ -182,11 +197,7 @@ export function initUI_H_childIsabsolute(element: Target): void {
 
 /** The touched element carries the class `app_press` while a finger is on it. */
 export function set_press_style(element: Target): void {
-  if (!element) return;
-  const release = () => element.classList.remove('app_press');
-  element.addEventListener('touchstart', () => element.classList.add('app_press'), { passive: true });
-  element.addEventListener('touchend', release);
-  element.addEventListener('touchcancel', release);
+  if (element) pressStyle(element as HTMLElement);
 }
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
