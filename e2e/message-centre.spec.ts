@@ -183,6 +183,8 @@ for (const mode of MODES) {
 
       await subTab(centre, 2).click();
       await expect(listNotes(centre)).toHaveText(['暂无站内消息']);
+      // the list goes back to its top with the new sub-tab
+      await expect.poll(() => centre.evaluate(() => window.myScroll!.y)).toBe(0);
       await subTab(centre, 1).click();
       await expect(noticeRows(centre)).toHaveCount(10);
       expect(noticeRequests.map(queryOf)).toEqual([{}]);
@@ -193,6 +195,26 @@ for (const mode of MODES) {
       await expect(messageRows(centre)).toHaveCount(10);
       expect(messageRequests.map(queryOf)).toEqual([{}, { Page: '2' }, {}]);
       expect(noticeRequests).toHaveLength(2);
+      await expect(listNotes(centre)).toHaveCount(0);
+    });
+
+    test('a pull-up whose page did not arrive asks for the same page at the next pull', async ({ page }) => {
+      const requests = recordRequests(page, MESSAGES);
+      let refused = 0;
+      await page.route(`**${MESSAGES}*`, (route) => {
+        if (new URL(route.request().url()).searchParams.get('Page') !== '2' || refused++ > 0) return route.continue();
+        return route.abort('connectionrefused');
+      });
+      await signIn(page, BUYER_ADMIN);
+      const centre = await openCentre(page, mode);
+      await expect(messageRows(centre)).toHaveCount(10);
+      await pullUp(page, centre);
+      await pullEnded(centre);
+      await expect(centre.locator('.vrin-toast').last()).toContainText('网络错误');
+      await expect(messageRows(centre)).toHaveCount(10);
+      await pullUp(page, centre);
+      await expect(messageRows(centre)).toHaveCount(13);
+      expect(requests.map(queryOf)).toEqual([{}, { Page: '2' }, { Page: '2' }]);
       await expect(listNotes(centre)).toHaveCount(0);
     });
 
