@@ -12,6 +12,8 @@ describe('amounts in cents', () => {
     // what the app computes for a split: 100.3 - 20.1 is 80.19999999999999 in floating point
     [100.3 - 20.1, 8020],
     [0.1 + 0.2, 30],
+    // the same difference sent as text in a query
+    [String(100.3 - 20.1), 8020],
     ['0', 0],
   ])('reads %j as %i cents', (value, cents) => {
     expect(toCents(value)).toBe(cents);

@@ -2,7 +2,7 @@ import { AppError } from '../http/envelope.ts';
 
 // Money is kept in integer cents; amounts arrive as typed texts or as numbers the app computed in floating point.
 
-const DECIMAL_TEXT = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
+const DECIMAL_TEXT = /^(\d{1,12})(?:\.(\d+))?$/;
 /** How far a number may lie from a whole cent and still be read as that cent (the app's float artefacts). */
 const CENT_TOLERANCE = 1e-6;
 
@@ -11,7 +11,10 @@ export function toCents(value: unknown): number | null {
   if (typeof value === 'string') {
     const m = DECIMAL_TEXT.exec(value.trim());
     if (!m) return null;
-    return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+    const decimals = m[2] ?? '';
+    // A text of more decimals is what the app makes of a floating-point difference: read it as that number.
+    if (decimals.length > 2) return toCents(Number(value));
+    return Number(m[1]) * 100 + Number(decimals.padEnd(2, '0'));
   }
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < 1e12) {
     const cents = Math.round(value * 100);

@@ -4,7 +4,12 @@ import type { AppContext } from '../app.ts';
 /** Every family of /api routes; each module registers its own paths under the prefix given here. */
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
-> = [];
+> = [
+  ['/order', () => import('./order-lifecycle.ts')],
+  ['/inventory', () => import('./inventory.ts')],
+  ['/shipping', () => import('./shipping.ts')],
+  ['/payment', () => import('./payment.ts')],
+];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
