@@ -9,6 +9,7 @@ const families: Array<
   ['/inventory', () => import('./inventory.ts')],
   ['/shipping', () => import('./shipping.ts')],
   ['/payment', () => import('./payment.ts')],
+  ['/dashboard', () => import('./dashboard.ts')],
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
