@@ -5,6 +5,9 @@ import type { AppContext } from '../app.ts';
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
 > = [
+  ['/merchant', () => import('./merchant-partners.ts')],
+  ['/itemmanager', () => import('./itemmanager.ts')],
+  ['/order', () => import('./order-buying.ts')],
   ['/order', () => import('./order-lifecycle.ts')],
   ['/inventory', () => import('./inventory.ts')],
   ['/shipping', () => import('./shipping.ts')],
