@@ -352,6 +352,12 @@ export interface BalanceLogTable {
   created_at: string;
 }
 
+/** A counter raised by every change of an area's state (see domain/read-cache.ts). */
+export interface ChangeStampTable {
+  name: string;
+  value: Generated<number>;
+}
+
 export interface Database {
   merchants: MerchantTable;
   employees: EmployeeTable;
@@ -380,6 +386,7 @@ export interface Database {
   payment_allocations: PaymentAllocationTable;
   balances: BalanceTable;
   balance_logs: BalanceLogTable;
+  change_stamps: ChangeStampTable;
 }
 
 export type Merchant = Selectable<MerchantTable>;

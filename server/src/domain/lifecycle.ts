@@ -1,10 +1,11 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
-import { findOrder, operatorOf, type Side } from './order-access.ts';
+import { findOrder, ORDER_NOT_FOUND, operatorOf, type Side } from './order-access.ts';
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
   codeList,
@@ -16,6 +17,7 @@ import {
   pageCount,
   pageNumber,
 } from './paging.ts';
+import { cachedFor, tradeVersion } from './read-cache.ts';
 
 /** Rows per page of the order lists. */
 export const ORDER_PAGE_SIZE = 10;
@@ -51,34 +53,37 @@ async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unkno
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
 export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
-  const o = await findOrder(db, user, soNumber, side);
-  const [names, lines] = await Promise.all([
-    db
-      .selectFrom('merchants as m')
-      .innerJoin('merchants as d', (j) => j.on('d.id', '=', o.dealer_id))
-      .select(['m.name as merchantName', 'd.name as dealerName'])
-      .where('m.id', '=', o.merchant_id)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('order_lines as l')
-      .innerJoin('items as i', 'i.id', 'l.item_id')
-      .select([
-        'l.item_number',
-        'l.item_name',
-        'l.quantity',
-        'l.specification',
-        'l.image_src',
-        'l.current_unit_price',
-        'l.origin_unit_price',
-        'l.amount',
-        'l.unit',
-        'l.stock_out_count',
-        'i.actual_qty',
-      ])
-      .where('l.order_id', '=', o.id)
-      .orderBy('l.position')
-      .execute(),
-  ]);
+  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
+  const o = await db
+    .selectFrom('orders as o')
+    .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
+    .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
+    .selectAll('o')
+    .select(['m.name as merchant_name', 'd.name as dealer_name'])
+    .where('o.so_number', '=', soNumber)
+    .where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', user.merchantId)
+    .executeTakeFirst();
+  if (!o) throw new AppError(200, ORDER_NOT_FOUND);
+  const lines = await db
+    .selectFrom('order_lines as l')
+    .innerJoin('items as i', 'i.id', 'l.item_id')
+    .select([
+      'l.item_number',
+      'l.item_name',
+      'l.quantity',
+      'l.specification',
+      'l.image_src',
+      'l.current_unit_price',
+      'l.origin_unit_price',
+      'l.amount',
+      'l.unit',
+      'l.stock_out_count',
+      'i.actual_qty',
+    ])
+    .where('l.order_id', '=', o.id)
+    .orderBy('l.position')
+    .execute();
   return {
     SoNumber: o.so_number,
     OrderType: o.order_type,
@@ -94,9 +99,9 @@ export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNum
     BankAccount: o.bank_account,
     AccountUser: o.account_user,
     MerchantId: o.merchant_id,
-    MerchantName: names.merchantName,
+    MerchantName: o.merchant_name,
     DealerId: o.dealer_id,
-    DealerName: names.dealerName,
+    DealerName: o.dealer_name,
     TotalAmount: toYuan(o.total_amount),
     PaidAmount: toYuan(o.paid_amount),
     ReceivedAmount: toYuan(o.received_amount),
@@ -167,7 +172,7 @@ export async function listOrders(
   const own = side === 'seller' ? 'o.merchant_id' : 'o.dealer_id';
   const other = side === 'seller' ? 'o.dealer_id' : 'o.merchant_id';
 
-  let base = db.selectFrom('orders as o').where(own, '=', user.merchantId);
+  let base = orderListBase(db).where(own, '=', user.merchantId);
   if (from) base = base.where('o.order_time', '>=', from);
   if (to) base = base.where('o.order_time', '<=', to);
   if (statuses.length) base = base.where('o.status', 'in', statuses);
@@ -188,10 +193,28 @@ export async function listOrders(
       ]),
     );
   }
-  const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(counted.n), ORDER_PAGE_SIZE);
+  const version = await tradeVersion(db);
+  const key = `orders:${side}:${user.merchantId}:${JSON.stringify([from, to, statuses, payStates, shippingStates, keyword])}`;
+  const rowCount = await cachedFor(db, version, `${key}:count`, async () => {
+    const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    return Number(counted.n);
+  });
+  const totalPage = pageCount(rowCount, ORDER_PAGE_SIZE);
   if (page > totalPage) return { Items: [], TotalPage: totalPage };
-  const rows = await base
+  let offset = (page - 1) * ORDER_PAGE_SIZE;
+  let pageRows = base;
+  // Deep pages start from the nearest kept position instead of counting their way past every row before them.
+  if (version !== null && offset >= DEEP_OFFSET) {
+    const anchors = await cachedFor(db, version, `${key}:anchors`, () => anchorsOf(db, base));
+    const anchor = anchors[Math.floor(offset / ANCHOR_STEP)];
+    if (anchor) {
+      pageRows = base.where((eb) =>
+        eb(eb.refTuple('o.order_time', 'o.id'), '<=', eb.tuple(anchor.order_time, anchor.id)),
+      );
+      offset %= ANCHOR_STEP;
+    }
+  }
+  const rows = await pageRows
     .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
     .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
     .select([
@@ -211,9 +234,34 @@ export async function listOrders(
     .orderBy('o.order_time', 'desc')
     .orderBy('o.id', 'desc')
     .limit(ORDER_PAGE_SIZE)
-    .offset((page - 1) * ORDER_PAGE_SIZE)
+    .offset(offset)
     .execute();
   return { Items: rows.map(orderSummary), TotalPage: totalPage };
+}
+
+/** From this offset on a page is found through the kept positions. */
+const DEEP_OFFSET = 1000;
+/** Every this many rows of a list its position (order time and id) is kept. */
+const ANCHOR_STEP = 500;
+
+type OrderListBase = ReturnType<typeof orderListBase>;
+function orderListBase(db: Kysely<Database>) {
+  return db.selectFrom('orders as o');
+}
+
+/** The sort keys of rows 0, ANCHOR_STEP, 2 × ANCHOR_STEP, ... of a list, in one pass of the database. */
+async function anchorsOf(db: Kysely<Database>, base: OrderListBase) {
+  const numbered = base.select([
+    'o.order_time',
+    'o.id',
+    sql<number>`row_number() over (order by o.order_time desc, o.id desc)`.as('rn'),
+  ]);
+  return db
+    .selectFrom(numbered.as('r'))
+    .select(['r.order_time', 'r.id'])
+    .where(sql<boolean>`(r.rn - 1) % ${ANCHOR_STEP} = 0`)
+    .orderBy('r.rn')
+    .execute();
 }
 
 function orderSummary(r: {

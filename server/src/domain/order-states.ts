@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
+import { touchTrade } from './read-cache.ts';
 
 // The one place where an order's Status, PayState and ShippingState are decided. Status moves only through the
 // transition table below; PayState and ShippingState are derived from the order's amounts and stock-out sheets
@@ -153,6 +154,7 @@ export async function moveOrder(
   if (t.payState !== undefined) update = update.where('pay_state', '=', t.payState);
   const result = await update.executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, t.refusal);
+  await touchTrade(trx);
   await writeHistory(trx, order.id, who, t.action);
   return t;
 }
@@ -213,6 +215,7 @@ export async function refreshShippingState(trx: Kysely<Database>, orderId: numbe
       .set({ shipping_state: next, updated_at: timeText() })
       .where('id', '=', orderId)
       .execute();
+    await touchTrade(trx);
   }
   await completeWhenDone(trx, orderId, who);
 }

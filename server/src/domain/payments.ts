@@ -18,6 +18,7 @@ import {
   pageCount,
   pageNumber,
 } from './paging.ts';
+import { touchTrade } from './read-cache.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -111,6 +112,7 @@ export async function newPayment(db: Kysely<Database>, user: SessionUser, body: 
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await touchTrade(trx);
     await trx
       .insertInto('payment_allocations')
       .values(
@@ -224,6 +226,7 @@ export async function confirmPayment(db: Kysely<Database>, user: SessionUser, nu
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
     if (Number(confirmed.numUpdatedRows) !== 1) throw new AppError(200, '该款项已确认收款');
+    await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations as a')
       .leftJoin('orders as o', 'o.id', 'a.order_id')
@@ -272,6 +275,7 @@ export async function deletePayment(db: Kysely<Database>, user: SessionUser, num
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) throw new AppError(200, '只有待确认的款项可以删除');
+    await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations')
       .select(['order_id', 'pay_amount', 'pay_purpose'])

@@ -4,6 +4,7 @@ import { toYuan } from './amounts.ts';
 import { dateText } from './clock.ts';
 import { ORDER_STATUS } from './order-states.ts';
 import { CHANNEL, PAYMENT_STATE } from './payments.ts';
+import { cachedFor, tradeVersion } from './read-cache.ts';
 
 // The seller's dashboard: figures of today and four periods (this and last week, this and last month; weeks start
 // on Monday) from its own orders and payments. Cancelled orders (by either side) count in no period; today's
@@ -40,6 +41,11 @@ export function periodsOf(today: Date) {
 
 /** The dashboard of a seller on the day `now` falls on. */
 export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+  const version = await tradeVersion(db);
+  return cachedFor(db, version, `dashboard:${merchantId}:${dateText(now)}`, () => workOut(db, merchantId, now));
+}
+
+async function workOut(db: Kysely<Database>, merchantId: number, now: Date) {
   const today = dateText(now);
   const periods = periodsOf(now);
   // Date texts sort as the days they name.
