@@ -19,6 +19,8 @@ async function startServer(dir: string): Promise<{ url: string; child: ChildProc
       STATIC_DIRS: 'dist,dist-e2e',
       SEED_DEMO: '1',
       TOVRANE_DEV: '1',
+      // One worker's tests all come from one address; the per-address limit is tested by the API tests instead.
+      API_RATE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

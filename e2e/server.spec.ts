@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures.ts';
 
 test.describe('order server', () => {
@@ -10,5 +11,25 @@ test.describe('order server', () => {
     expect(await missing.json()).toEqual({ Code: 404, Success: false, Message: '接口不存在' });
     const noPage = await request.get('/pages/no/such_page');
     expect(noPage.status()).toBe(404);
+  });
+});
+
+test.describe('accounts on the running server', () => {
+  test('a demo employee signs in, and a code sent by SMS shows in the development outbox', async ({ request }) => {
+    const digest = createHash('md5')
+      .update(process.env.DEMO_PASSWORD ?? 'tovrane123')
+      .digest('hex');
+    const login = await request.post('/api/account/login', {
+      form: { Mobile: '13800000001', Password: digest, devicetoken: '', clientid: '' },
+    });
+    expect(await login.json()).toMatchObject({
+      Code: 200,
+      Success: true,
+      Data: { MerchantName: '鑫源食品有限公司', IsAdmin: true },
+    });
+    const sent = await (await request.get(`/api/messager/sendmobilecode/13700000099?time=${Date.now()}`)).json();
+    expect(sent).toMatchObject({ Code: 200, Success: true });
+    const outbox = await (await request.get('/api/dev/sms-outbox?mobile=13700000099')).json();
+    expect(outbox.Data[0].Code).toMatch(/^\d{6}$/);
   });
 });

@@ -1,10 +1,43 @@
+import { Type } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { timeText } from './domain/clock.ts';
+import { AppError, ok } from './http/envelope.ts';
+import { requirePermission } from './http/permissions.ts';
+import { hashSessionKey, userOf } from './http/session.ts';
+import { createTestCompany } from './test-companies.ts';
 import { buildTestApp, testDatabases } from './testing.ts';
 
-describe.each(testDatabases)('order server on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+// A few probe routes, added before the server is ready, that stand for the routes of every family.
+async function withProbes(url: string, settings = {}) {
+  const t = await buildTestApp(url, { settings });
+  const { app } = t;
+  app.get('/api/probe/me', { preHandler: app.requireSession }, async (req) => ok(userOf(req).employeeName));
+  app.get(
+    '/api/probe/strict',
+    {
+      schema: { querystring: Type.Object({ page: Type.Integer({ title: '页码' }) }, { additionalProperties: false }) },
+    },
+    async (req) => ok(req.query),
+  );
+  app.post(
+    '/api/probe/echo',
+    { schema: { body: Type.Object({ Count: Type.Integer({ title: '数量' }) }) } },
+    async (req) => ok(req.body),
+  );
+  app.get('/api/probe/boom', async () => {
+    throw new Error('SELECT secret FROM internals failed at /srv/app.ts:12');
+  });
+  app.get('/api/probe/refused', async () => {
+    throw new AppError(6001, '即将超额');
+  });
+  app.get('/api/probe/m002', { preHandler: [app.requireSession, requirePermission('M002')] }, async () => ok(true));
+  return t;
+}
+
+describe.each(testDatabases)('HTTP rules on $dialect', ({ url }) => {
+  let t: Awaited<ReturnType<typeof withProbes>>;
   beforeAll(async () => {
-    t = await buildTestApp(url);
+    t = await withProbes(url);
   });
   afterAll(() => t?.close());
 
@@ -12,5 +45,103 @@ describe.each(testDatabases)('order server on $dialect', ({ url }) => {
     const res = await t.app.inject({ method: 'GET', url: '/api/nothing/here?time=123' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ Code: 404, Success: false, Message: '接口不存在' });
+  });
+
+  it('answers Code 401 without a session, with an unknown one and with an expired one', async () => {
+    const company = await createTestCompany(t.db);
+    const expired = await createTestCompany(t.db);
+    await t.db
+      .updateTable('sessions')
+      .set({ expires_at: timeText(new Date(Date.now() - 1000)) })
+      .where('key_hash', '=', hashSessionKey(expired.sessionKey))
+      .execute();
+    const cases: Array<[string, Record<string, string>]> = [
+      ['none', {}],
+      ['empty', { sessionkey: '' }],
+      ['unknown', { sessionkey: 'f'.repeat(64) }],
+      ['expired', { sessionkey: expired.sessionKey }],
+    ];
+    for (const [name, headers] of cases) {
+      const res = await t.app.inject({ method: 'GET', url: '/api/probe/me?time=1', headers });
+      expect([name, res.statusCode, res.json()]).toEqual([
+        name,
+        200,
+        { Code: 401, Success: false, Message: '登录失效或未登录', Data: null },
+      ]);
+    }
+    const good = await t.app.inject({
+      method: 'GET',
+      url: '/api/probe/me',
+      headers: { sessionKey: company.sessionKey },
+    });
+    expect(good.json()).toMatchObject({ Code: 200, Success: true });
+  });
+
+  it('refuses a bad field with Code 400 naming it in Chinese, and ignores the time query', async () => {
+    const bad = await t.app.inject({ method: 'GET', url: '/api/probe/strict?page=x&time=1' });
+    expect(bad.json()).toEqual({ Code: 400, Success: false, Message: '页码类型不正确', Data: null });
+    const good = await t.app.inject({ method: 'GET', url: '/api/probe/strict?page=2&time=1700000000000' });
+    expect(good.json()).toEqual({ Code: 200, Success: true, Data: { page: 2 } });
+  });
+
+  it('reads form and JSON bodies alike, and refuses an unreadable one with Code 400', async () => {
+    const form = await t.app.inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'Count=20',
+    });
+    const json = await t.app.inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{"Count":20}',
+    });
+    const broken = await t.app.inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{"Count":',
+    });
+    expect(form.json().Data).toEqual({ Count: 20 });
+    expect(json.json().Data).toEqual({ Count: 20 });
+    expect(broken.json()).toEqual({ Code: 400, Success: false, Message: '提交数据无效,验证未通过', Data: null });
+  });
+
+  it('answers Code 500 without internals, and passes a route code of its own through', async () => {
+    const boom = await t.app.inject({ method: 'GET', url: '/api/probe/boom' });
+    expect(boom.statusCode).toBe(200);
+    expect(boom.json()).toEqual({ Code: 500, Success: false, Message: '内部错误', Data: null });
+    const refused = await t.app.inject({ method: 'GET', url: '/api/probe/refused' });
+    expect(refused.json()).toEqual({ Code: 6001, Success: false, Message: '即将超额', Data: null });
+  });
+
+  it('answers Code 4003 to an employee without the right, and lets holders and administrators through', async () => {
+    const cases: Array<[boolean, string, number]> = [
+      [false, '', 4003],
+      [false, 'M001', 4003],
+      [false, 'M001,M002', 200],
+      [true, '', 200],
+    ];
+    for (const [isAdmin, permission, code] of cases) {
+      const { sessionKey } = await createTestCompany(t.db, { isAdmin, permission });
+      const res = await t.app.inject({ method: 'GET', url: '/api/probe/m002', headers: { sessionkey: sessionKey } });
+      expect([isAdmin, permission, res.json().Code]).toEqual([isAdmin, permission, code]);
+    }
+  });
+});
+
+describe('rate limit per address', () => {
+  it('answers Code 429 past the limit', async () => {
+    const t = await withProbes('', { apiRateLimit: 3 });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i++)
+        codes.push((await t.app.inject({ method: 'GET', url: '/api/probe/strict?page=1' })).json());
+      expect(codes.slice(0, 3).map((c) => c.Code)).toEqual([200, 200, 200]);
+      expect(codes[3]).toEqual({ Code: 429, Success: false, Message: '请求太频繁', Data: null });
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -1,8 +1,11 @@
-import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.ts';
+import { createOutbox, type SmsSender } from './domain/sms.ts';
 import { registerErrorHandler } from './http/errors.ts';
+import { type LogDestination, loggerOptions } from './http/logging.ts';
+import { registerRateLimits } from './http/rate-limits.ts';
+import { registerRequestShape } from './http/request-shape.ts';
 import { registerSession } from './http/session.ts';
 import { registerStaticPages } from './http/static-pages.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -12,20 +15,28 @@ import type { Settings } from './settings.ts';
 export interface AppContext {
   db: Kysely<Database>;
   settings: Settings;
+  /** Delivers SMS texts (the development outbox unless another sender is given). */
+  sms: SmsSender;
 }
 
 /** Builds the order server (tests call it and use inject; main.ts listens). */
-export async function build(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function build(
+  ctx: Omit<AppContext, 'sms'> & { sms?: SmsSender },
+  options: { logStream?: LogDestination } = {},
+): Promise<FastifyInstance> {
+  const context: AppContext = { ...ctx, sms: ctx.sms ?? createOutbox() };
   const app = Fastify({
-    logger: options.logger ? { redact: ['req.headers.sessionkey', 'req.headers.cookie'] } : false,
+    logger: loggerOptions(ctx.settings.logLevel, options.logStream),
     trustProxy: false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    // verbose: failures carry the schema of the field, whose title names it in the Chinese message.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, verbose: true } },
   });
-  await app.register(formbody);
+  await registerRequestShape(app);
   registerErrorHandler(app);
+  await registerRateLimits(app, ctx.settings.apiRateLimit);
   registerSession(app, ctx.db);
-  await registerRoutes(app, ctx);
+  await registerRoutes(app, context);
   app.all('/api/*', async (_req, reply) => reply.code(404).send({ Code: 404, Success: false, Message: '接口不存在' }));
   await registerStaticPages(app, ctx.settings.staticDirs);
   return app;

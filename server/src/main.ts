@@ -9,9 +9,11 @@ const handle = openDatabase(settings.databaseUrl, settings.sqliteFile);
 await migrateToLatest(handle.db);
 if (settings.seedDemo && (await seedDemoData(handle.db, { demoPassword: settings.demoPassword }))) {
   if (settings.development)
-    console.log(`Demo data added; demo employees sign in with the password "${settings.demoPassword}"`);
+    console.log(
+      `Demo data added; the demo employees (mobiles 13800000001-13800000006 and 13900000001-13900000006) sign in with the password "${settings.demoPassword}"`,
+    );
 }
-const app = await build({ db: handle.db, settings }, { logger: false });
+const app = await build({ db: handle.db, settings });
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

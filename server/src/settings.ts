@@ -13,8 +13,20 @@ export interface Settings {
   seedDemo: boolean;
   /** Password of every demo employee (printed once at start in development). */
   demoPassword: string;
+  /** Lowest level of the server's log ("silent" for none). */
+  logLevel: string;
+  /** Requests one client address may make per minute before Code 429. */
+  apiRateLimit: number;
+  /** SMS codes one mobile number may be sent per day before Code 429. */
+  smsDailyLimit: number;
 }
 
+function positiveInteger(text: string | undefined, fallback: number): number {
+  const n = Number(text ?? fallback);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** Reads the settings from environment variables; anything missing or unreadable takes its safe default. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   return {
@@ -26,5 +38,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV !== '0',
     seedDemo: env.SEED_DEMO === '1',
     demoPassword: env.DEMO_PASSWORD ?? 'tovrane123',
+    logLevel: env.LOG_LEVEL ?? 'warn',
+    apiRateLimit: positiveInteger(env.API_RATE_LIMIT, 600),
+    smsDailyLimit: positiveInteger(env.SMS_DAILY_LIMIT, 10),
   };
 }

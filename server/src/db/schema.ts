@@ -7,7 +7,16 @@ export interface MerchantTable {
   name: string;
   contacts: string;
   mobile: string;
+  /** Code of the company's line of business (industries.code), empty until registration is completed. */
+  industry: Generated<string>;
   created_at: string;
+  /** Fax or a second telephone, shown on the company information screen. */
+  fax: Generated<string>;
+  /** The company's own address; the region parts are null until known. */
+  province_name: string | null;
+  city_name: string | null;
+  county_name: string | null;
+  address: Generated<string>;
 }
 
 export interface EmployeeTable {
@@ -19,6 +28,32 @@ export interface EmployeeTable {
   is_admin: number;
   permission: string;
   created_at: string;
+}
+
+export interface IndustryTable {
+  id: Generated<number>;
+  code: string;
+  name: string;
+  sort_order: number;
+}
+
+/** One SMS code sent: the session the app gets back is stored only as a hash, and so is the code. */
+export interface SmsCodeTable {
+  id: Generated<number>;
+  session_hash: string;
+  mobile: string;
+  code_hash: string;
+  tries: number;
+  used: number;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface SignInFailureTable {
+  id: Generated<number>;
+  mobile: string;
+  address: string;
+  failed_at: string;
 }
 
 export interface SessionTable {
@@ -358,7 +393,29 @@ export interface ChangeStampTable {
   value: Generated<number>;
 }
 
+/** A notice a company publishes to its partners; `content` is the publisher's markup as written. */
+export interface NoticeTable {
+  id: Generated<number>;
+  merchant_id: number;
+  title: string;
+  content: string;
+  created_at: string;
+}
+
+/** An app message to one employee, with its read mark. */
+export interface MessageTable {
+  id: Generated<number>;
+  employee_id: number;
+  content: string;
+  has_read: Generated<number>;
+  read_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
+  industries: IndustryTable;
+  sms_codes: SmsCodeTable;
+  sign_in_failures: SignInFailureTable;
   merchants: MerchantTable;
   employees: EmployeeTable;
   sessions: SessionTable;
@@ -387,6 +444,8 @@ export interface Database {
   balances: BalanceTable;
   balance_logs: BalanceLogTable;
   change_stamps: ChangeStampTable;
+  notices: NoticeTable;
+  messages: MessageTable;
 }
 
 export type Merchant = Selectable<MerchantTable>;

@@ -7,6 +7,9 @@ import { levelUnitPrice, RATE_ONE, rateFraction, taxedUnitPrice, yuan } from './
 
 type Db = Kysely<Database> | Transaction<Database>;
 
+/** The address at which item pictures are served (pictures load without the session header, so it is open). */
+export const ITEM_PICTURE_PATH = '/api/itemmanager/pictures/';
+
 /** One page of a list: the rows of the page and the number of pages (0 when there is none). */
 export interface PagedResult<T> {
   Items: T[];

@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Partner } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
+import { hasPermission, NO_PERMISSION_CODE } from '../http/permissions.ts';
 import type { SessionUser } from '../http/session.ts';
 import { defaultAddressOf } from './addresses.ts';
 import { timeText } from './clock.ts';
@@ -12,7 +13,7 @@ type Db = Kysely<Database> | Transaction<Database>;
 export const PARTNER_STATUS = { refused: 1, active: 2, removed: 4, pending: 8 } as const;
 
 /** The code of a missing right. */
-export const NO_PERMISSION = 4003;
+export const NO_PERMISSION = NO_PERMISSION_CODE;
 const NOT_YOUR_DEALER = '该客户不是您的经销商';
 const NOT_YOUR_SUPPLIER = '该商户不是您的供货商';
 
@@ -42,7 +43,7 @@ export async function requireActiveSupplier(db: Db, buyerId: number, supplierId:
 
 /** Whether the employee may order on the dealer's behalf: administrators always, else "M002" with the dealer's consent. */
 export function mayOrderFor(user: SessionUser, relation: Pick<Partner, 'agent_order'>): boolean {
-  return user.isAdmin || (user.permission.includes('M002') && relation.agent_order === 1);
+  return user.isAdmin || (hasPermission(user, 'M002') && relation.agent_order === 1);
 }
 
 /** The active dealer relation the employee may order for; Code 4003 when it is no dealer or the right is missing. */

@@ -1,7 +1,16 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { AppError, type ResponseEnvelope } from './envelope.ts';
+import { INVALID_DATA_TEXT, validationText } from './validation.ts';
 
-/** Maps whatever a handler threw to the envelope the app understands; internals never leave the server. */
+/** The app's own texts for the codes the server gives without a message of a route's own. */
+export const TOO_MANY_REQUESTS_TEXT = '请求太频繁';
+export const INTERNAL_ERROR_TEXT = '内部错误';
+
+/**
+ * Maps whatever a handler threw to the envelope the app understands. Refusals travel with HTTP 200, because the
+ * app treats any other HTTP status as a failed transport and would never read the envelope's code; internals
+ * (messages, stacks, SQL) never leave the server.
+ */
 export function toEnvelope(error: unknown): { status: number; body: ResponseEnvelope } {
   if (error instanceof AppError) {
     return {
@@ -10,24 +19,18 @@ export function toEnvelope(error: unknown): { status: number; body: ResponseEnve
     };
   }
   const e = error as FastifyError;
-  if (e?.validation)
-    return { status: 200, body: { Code: 400, Success: false, Message: validationText(e), Data: null } };
-  if (e?.statusCode === 429)
-    return { status: 200, body: { Code: 429, Success: false, Message: '请求太频繁', Data: null } };
-  if (e?.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
-    return { status: 200, body: { Code: 400, Success: false, Message: '提交数据无效,验证未通过', Data: null } };
-  }
-  return { status: 200, body: { Code: 500, Success: false, Message: '内部错误', Data: null } };
+  if (e?.validation) return refusal(400, validationText(e.validation));
+  if (e?.statusCode === 429) return refusal(429, TOO_MANY_REQUESTS_TEXT);
+  // Unreadable bodies, unsupported content types, bodies that are too large: the request itself is at fault.
+  if (e?.statusCode && e.statusCode >= 400 && e.statusCode < 500) return refusal(400, INVALID_DATA_TEXT);
+  return refusal(500, INTERNAL_ERROR_TEXT);
 }
 
-function validationText(e: FastifyError): string {
-  const first = e.validation?.[0];
-  const path = (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
-  const field = missing ?? path;
-  return field ? `提交数据无效：${field}` : '提交数据无效,验证未通过';
+function refusal(code: number, message: string): { status: number; body: ResponseEnvelope } {
+  return { status: 200, body: { Code: code, Success: false, Message: message, Data: null } };
 }
 
+/** Installs the one error handler of the server: every failure becomes an envelope; only the unexpected is logged. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, req, reply) => {
     const { status, body } = toEnvelope(error);

@@ -9,14 +9,25 @@ export async function registerStaticPages(app: FastifyInstance, dirs: string[]):
   const roots = dirs.map((d) => resolve(d)).filter((d) => existsSync(d));
   if (roots.length === 0) return;
   await app.register(fastifyStatic, { root: roots, prefix: '/', index: false, wildcard: false, serve: false });
-  app.get('/*', (req, reply) => {
-    const path = decodeURIComponent(req.url.split('?')[0]);
+  // Pages and pictures are not counted against the API's rate limit.
+  app.get('/*', { config: { rateLimit: false } }, (req, reply) => {
+    const path = decodedPath(req.url);
+    if (path === null) return reply.code(404).type('text/plain').send('Not found');
     const file = pageFileOf(path) ?? path;
     if (file.includes('..')) return reply.code(404).type('text/plain').send('Not found');
     const root = roots.find((r) => existsSync(join(r, file)));
     if (!root) return reply.code(404).type('text/html; charset=utf-8').send(missingPage(path));
     return reply.sendFile(file.slice(1), root, { cacheControl: file.endsWith('.html') ? false : undefined });
   });
+}
+
+/** The URL's path, decoded; null when its percent escapes are broken. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
 }
 
 function missingPage(path: string): string {

@@ -5,6 +5,10 @@ import type { AppContext } from '../app.ts';
 const families: Array<
   [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
 > = [
+  ['/account', () => import('./account.ts')],
+  ['/messager', () => import('./messager.ts')],
+  ['/merchant', () => import('./merchant.ts')],
+  ['/dev', () => import('./dev.ts')],
   ['/merchant', () => import('./merchant-partners.ts')],
   ['/itemmanager', () => import('./itemmanager.ts')],
   ['/order', () => import('./order-buying.ts')],
@@ -13,8 +17,12 @@ const families: Array<
   ['/shipping', () => import('./shipping.ts')],
   ['/payment', () => import('./payment.ts')],
   ['/dashboard', () => import('./dashboard.ts')],
+  ['/merchant', () => import('./merchant-info.ts')],
+  ['/notification', () => import('./notification.ts')],
+  ['/order', () => import('./order-addresses.ts')],
 ];
 
+/** Registers every family under /api. */
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
     const mod = await load();

@@ -180,7 +180,7 @@ describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
   });
 
   it('serves the item pictures by plain file name only', async () => {
-    const ok = await t.app.inject({ method: 'GET', url: '/api/itemmanager/pictures/tshirt-red.svg' });
+    const ok = await t.app.inject({ method: 'GET', url: '/api/itemmanager/pictures/paint-white.svg' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toContain('image/svg+xml');
     for (const path of ['..%2F..%2Fpackage.json', 'nothing-here.svg', 'x.js']) {

@@ -17,10 +17,8 @@ import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
 import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './catalogue-fields.ts';
 
-/** Where the item pictures (our own SVGs) live; the demo items point at them through ITEM_PICTURE_PATH. */
+/** Where the item pictures (our own SVGs) live; items point at them through ITEM_PICTURE_PATH. */
 const PICTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../app/img/items');
-/** The address at which item pictures are served (images load without the session header, so it is open). */
-export const ITEM_PICTURE_PATH = '/api/itemmanager/pictures/';
 
 /** The catalogue requests of buyers and sellers (under /itemmanager). */
 export default function itemManagerRoutes(app: FastifyInstance, { db }: AppContext): void {

@@ -1,6 +1,5 @@
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { _tel_v } from '../../../app/common/input-patterns.ts';
 import type { AppContext } from '../app.ts';
 import {
   activeSuppliers,
@@ -16,6 +15,7 @@ import {
 } from '../domain/partners.ts';
 import { parseAmountCents } from '../domain/prices.ts';
 import { AppError, ok, refuse } from '../http/envelope.ts';
+import { mobileField } from '../http/fields.ts';
 import { userOf } from '../http/session.ts';
 import { idField } from './catalogue-fields.ts';
 
@@ -60,7 +60,7 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
     },
   );
 
-  const MobileParams = Type.Object({ mobile: Type.String({ pattern: _tel_v.source, title: '手机号' }) });
+  const MobileParams = Type.Object({ mobile: mobileField() });
   app.get('/getmerchantbymobile/:mobile', { ...guard, schema: { params: MobileParams } }, async (req) => {
     const user = userOf(req);
     const found = await findMerchantByMobile(db, user.merchantId, (req.params as Static<typeof MobileParams>).mobile);

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, postForm, testDatabases } from '../../testing.ts';
+import { DEMO_COMPANIES, demoMerchantId } from './accounts.ts';
+import { seedDemoData } from './index.ts';
+
+describe.each(testDatabases)('demo accounts on $dialect', ({ url }) => {
+  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  beforeAll(async () => {
+    t = await buildTestApp(url);
+  });
+  afterAll(() => t?.close());
+
+  it('fills an empty database once, and every demo employee signs in with the demo password', async () => {
+    expect(await seedDemoData(t.db, { demoPassword: 'demo-pass1' })).toBe(true);
+    expect(await seedDemoData(t.db, { demoPassword: 'demo-pass1' })).toBe(false);
+    expect(DEMO_COMPANIES.filter((c) => c.role === 'supplier')).toHaveLength(3);
+    expect(DEMO_COMPANIES.filter((c) => c.role === 'buyer')).toHaveLength(3);
+    const digest = createHash('md5').update('demo-pass1').digest('hex');
+    for (const demo of DEMO_COMPANIES) {
+      for (const e of demo.employees) {
+        const res = (await postForm(t.app, '/api/account/login', { Mobile: e.mobile, Password: digest })).json();
+        expect(res.Data).toMatchObject({
+          MerchantId: await demoMerchantId(t.db, demo.key),
+          MerchantName: demo.name,
+          EmployeeName: e.name,
+          IsAdmin: e.isAdmin,
+          Permission: e.permission,
+        });
+      }
+    }
+  });
+});

@@ -1,0 +1,247 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { AppError } from '../http/envelope.ts';
+import { ensureRight } from '../http/permissions.ts';
+import type { SessionUser } from '../http/session.ts';
+import { timeText } from './clock.ts';
+import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
+import { createSession } from './sessions.ts';
+import { consumeVerificationCode } from './sms.ts';
+
+/** The signed-in user's record as the app stores it (the sign-in and the registration answer). */
+export interface UserInfo {
+  MerchantId: number;
+  MerchantName: string;
+  EmployeeId: number;
+  EmployeeName: string;
+  Contacts: string;
+  Mobile: string;
+  Permission: string;
+  IsAdmin: boolean;
+  SessionKey: string;
+}
+
+/** A line of business a company may pick. */
+export interface IndustryOption {
+  Code: string;
+  Name: string;
+}
+
+/** Failed sign-ins allowed per mobile and per client address within the window, before Code 429. */
+export const SIGN_IN_LIMITS = { perMobile: 5, perAddress: 20, windowMinutes: 15 } as const;
+
+export const ACCOUNT_TEXTS = {
+  badCredentials: '账号或密码错误',
+  tooManyFailures: `登录失败次数过多，请${SIGN_IN_LIMITS.windowMinutes}分钟后再试`,
+  passwordsDiffer: '两次输入的密码不一致',
+  emptyPassword: '新密码不能为空',
+  alreadyRegistered: '该手机号已注册',
+  notRegistered: '该手机号尚未注册',
+  wrongOldPassword: '原密码错误',
+  unknownIndustry: '经营类别不存在',
+} as const;
+
+/** Name of the employee a registration creates; the app asks for none. */
+const FIRST_EMPLOYEE_NAME = '管理员';
+
+async function userInfoOf(db: Kysely<Database>, employeeId: number, sessionKey: string): Promise<UserInfo> {
+  const row = await db
+    .selectFrom('employees as e')
+    .innerJoin('merchants as m', 'm.id', 'e.merchant_id')
+    .select(['m.id as merchantId', 'm.name as merchantName', 'm.contacts', 'e.id as employeeId', 'e.name', 'e.mobile'])
+    .select(['e.permission', 'e.is_admin'])
+    .where('e.id', '=', employeeId)
+    .executeTakeFirstOrThrow();
+  return {
+    MerchantId: row.merchantId,
+    MerchantName: row.merchantName,
+    EmployeeId: row.employeeId,
+    EmployeeName: row.name,
+    Contacts: row.contacts,
+    Mobile: row.mobile,
+    Permission: row.permission,
+    IsAdmin: row.is_admin === 1,
+    SessionKey: sessionKey,
+  };
+}
+
+/**
+ * Signs an employee in by mobile and password digest and starts a session. A wrong password and an unknown mobile
+ * get the same answer; too many failures for the mobile or from the address get Code 429 before any check.
+ */
+export async function signIn(
+  db: Kysely<Database>,
+  input: { mobile: string; password: string; address: string },
+  now = new Date(),
+): Promise<UserInfo> {
+  const since = timeText(new Date(now.getTime() - SIGN_IN_LIMITS.windowMinutes * 60_000));
+  const failures = (column: 'mobile' | 'address', value: string) =>
+    db
+      .selectFrom('sign_in_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', value)
+      .where('failed_at', '>', since)
+      .executeTakeFirstOrThrow()
+      .then((r) => Number(r.n));
+  if (
+    (await failures('mobile', input.mobile)) >= SIGN_IN_LIMITS.perMobile ||
+    (await failures('address', input.address)) >= SIGN_IN_LIMITS.perAddress
+  )
+    throw new AppError(429, ACCOUNT_TEXTS.tooManyFailures);
+
+  const employee = await db
+    .selectFrom('employees')
+    .select(['id', 'password_hash'])
+    .where('mobile', '=', input.mobile)
+    .executeTakeFirst();
+  const good = employee
+    ? await verifyPasswordDigest(input.password, employee.password_hash)
+    : await verifyAgainstDecoy(input.password).then(() => false);
+  if (!employee || !good) {
+    await db.deleteFrom('sign_in_failures').where('failed_at', '<=', since).execute();
+    await db
+      .insertInto('sign_in_failures')
+      .values({ mobile: input.mobile, address: input.address, failed_at: timeText(now) })
+      .execute();
+    throw new AppError(200, ACCOUNT_TEXTS.badCredentials);
+  }
+  await db.deleteFrom('sign_in_failures').where('mobile', '=', input.mobile).execute();
+  return userInfoOf(db, employee.id, await createSession(db, employee.id, now));
+}
+
+/** Refuses two new-password digests that differ, and the digest of an empty password (it could never sign in). */
+function ensureNewPassword(password: string, confirm: string): void {
+  if (password.toLowerCase() !== confirm.toLowerCase()) throw new AppError(200, ACCOUNT_TEXTS.passwordsDiffer);
+  if (password.toLowerCase() === EMPTY_PASSWORD_DIGEST) throw new AppError(200, ACCOUNT_TEXTS.emptyPassword);
+}
+
+/**
+ * Creates a company and its first employee, its administrator, once the SMS code proves the mobile (checked
+ * against the SMS session, or against the mobile's latest code when the app kept no session), and signs it in.
+ */
+export async function register(
+  db: Kysely<Database>,
+  input: {
+    mobile: string;
+    password: string;
+    confirmPassword: string;
+    smsCode: string;
+    smsSession: string;
+    merchantName: string;
+  },
+  now = new Date(),
+): Promise<UserInfo> {
+  ensureNewPassword(input.password, input.confirmPassword);
+  await consumeVerificationCode(
+    db,
+    { mobile: input.mobile, code: input.smsCode, session: input.smsSession, latestWhenNoSession: true },
+    now,
+  );
+  const passwordHash = await hashPasswordDigest(input.password);
+  const employeeId = await createCompany(db, input.mobile, input.merchantName, passwordHash, now).catch(
+    async (error) => {
+      // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
+      const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+      throw taken && !(error instanceof AppError) ? new AppError(200, ACCOUNT_TEXTS.alreadyRegistered) : error;
+    },
+  );
+  return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
+}
+
+/** Creates a company with its administrator in one transaction; answers the employee's id. */
+function createCompany(
+  db: Kysely<Database>,
+  mobile: string,
+  merchantName: string,
+  passwordHash: string,
+  now: Date,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const taken = await trx.selectFrom('employees').select('id').where('mobile', '=', mobile).executeTakeFirst();
+    if (taken) throw new AppError(200, ACCOUNT_TEXTS.alreadyRegistered);
+    const created = timeText(now);
+    const merchant = await trx
+      .insertInto('merchants')
+      .values({ name: merchantName.trim(), contacts: '', mobile, created_at: created })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const employee = await trx
+      .insertInto('employees')
+      .values({
+        merchant_id: merchant.id,
+        mobile,
+        name: FIRST_EMPLOYEE_NAME,
+        password_hash: passwordHash,
+        is_admin: 1,
+        permission: '',
+        created_at: created,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return employee.id;
+  });
+}
+
+/** The lines of business, in their fixed order. */
+export async function listIndustries(db: Kysely<Database>): Promise<IndustryOption[]> {
+  const rows = await db.selectFrom('industries').select(['code', 'name']).orderBy('sort_order').orderBy('id').execute();
+  return rows.map((r) => ({ Code: r.code, Name: r.name }));
+}
+
+/** Sets a new password for the employee of a mobile, once the code of the SMS session proves the mobile. */
+export async function resetPassword(
+  db: Kysely<Database>,
+  input: { mobile: string; password: string; confirmPassword: string; smsCode: string; smsSession: string },
+  now = new Date(),
+): Promise<void> {
+  ensureNewPassword(input.password, input.confirmPassword);
+  await consumeVerificationCode(db, { mobile: input.mobile, code: input.smsCode, session: input.smsSession }, now);
+  const employee = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+  if (!employee) throw new AppError(200, ACCOUNT_TEXTS.notRegistered);
+  await db
+    .updateTable('employees')
+    .set({ password_hash: await hashPasswordDigest(input.password) })
+    .where('id', '=', employee.id)
+    .execute();
+}
+
+/** Changes the signed-in employee's password when the old digest is right; the session stays valid. */
+export async function changePassword(
+  db: Kysely<Database>,
+  user: SessionUser,
+  input: { oldPassword: string; newPassword: string; confirmPassword: string },
+): Promise<void> {
+  ensureNewPassword(input.newPassword, input.confirmPassword);
+  const employee = await db
+    .selectFrom('employees')
+    .select('password_hash')
+    .where('id', '=', user.employeeId)
+    .executeTakeFirstOrThrow();
+  if (!(await verifyPasswordDigest(input.oldPassword, employee.password_hash)))
+    throw new AppError(200, ACCOUNT_TEXTS.wrongOldPassword);
+  await db
+    .updateTable('employees')
+    .set({ password_hash: await hashPasswordDigest(input.newPassword) })
+    .where('id', '=', user.employeeId)
+    .execute();
+}
+
+/** Sets the own company's name and line of business (the last step of registration); administrators only. */
+export async function updateMerchantProfile(
+  db: Kysely<Database>,
+  user: SessionUser,
+  input: { merchantId: number; industry: string; name: string },
+): Promise<void> {
+  ensureRight(input.merchantId === user.merchantId && user.isAdmin);
+  const industry = await db
+    .selectFrom('industries')
+    .select('code')
+    .where('code', '=', input.industry)
+    .executeTakeFirst();
+  if (!industry) throw new AppError(400, ACCOUNT_TEXTS.unknownIndustry);
+  await db
+    .updateTable('merchants')
+    .set({ name: input.name.trim(), industry: industry.code })
+    .where('id', '=', user.merchantId)
+    .execute();
+}

@@ -1,0 +1,84 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import { changePassword, listIndustries, register, resetPassword, signIn } from '../domain/accounts.ts';
+import { ok } from '../http/envelope.ts';
+import { merchantNameField, mobileField, passwordDigestField, smsCodeField, smsSessionField } from '../http/fields.ts';
+import { userOf } from '../http/session.ts';
+
+const LoginBody = Type.Object({
+  Mobile: mobileField(),
+  Password: passwordDigestField(),
+  // The push client's token and id; sent by the app, not used by the server.
+  devicetoken: Type.Optional(Type.String({ maxLength: 200 })),
+  clientid: Type.Optional(Type.String({ maxLength: 200 })),
+});
+
+const RegisterBody = Type.Object({
+  Mobile: mobileField(),
+  Password: passwordDigestField(),
+  ConfirmPassword: passwordDigestField('确认密码'),
+  SmsVerifyCode: smsCodeField(),
+  SmsSession: Type.Optional(smsSessionField()),
+  MerchantName: merchantNameField(),
+});
+
+const FindPasswordBody = Type.Object({
+  Mobile: mobileField(),
+  Password: passwordDigestField('新密码'),
+  ConfirmPassword: passwordDigestField('确认密码'),
+  SmsVerifyCode: smsCodeField(),
+  SmsSession: Type.Optional(smsSessionField()),
+});
+
+const ChangePasswordBody = Type.Object({
+  OldPassword: passwordDigestField('原密码'),
+  NewPassword: passwordDigestField('新密码'),
+  ConfirmPassword: passwordDigestField('确认密码'),
+});
+
+/** Sign-in, registration, the industry list and the two password changes. */
+export default function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // A stale sessionKey header (left by a registration) is ignored: these routes need no session.
+  app.post('/login', { schema: { body: LoginBody } }, async (req) => {
+    const body = req.body as Static<typeof LoginBody>;
+    return ok(await signIn(db, { mobile: body.Mobile, password: body.Password, address: req.ip }));
+  });
+
+  app.post('/register', { schema: { body: RegisterBody } }, async (req) => {
+    const body = req.body as Static<typeof RegisterBody>;
+    const user = await register(db, {
+      mobile: body.Mobile,
+      password: body.Password,
+      confirmPassword: body.ConfirmPassword,
+      smsCode: body.SmsVerifyCode,
+      smsSession: body.SmsSession ?? '',
+      merchantName: body.MerchantName,
+    });
+    return ok(user);
+  });
+
+  app.get('/getindustries', async () => ok(await listIndustries(db)));
+
+  app.post('/findpassword', { schema: { body: FindPasswordBody } }, async (req) => {
+    const body = req.body as Static<typeof FindPasswordBody>;
+    await resetPassword(db, {
+      mobile: body.Mobile,
+      password: body.Password,
+      confirmPassword: body.ConfirmPassword,
+      smsCode: body.SmsVerifyCode,
+      smsSession: body.SmsSession ?? '',
+    });
+    return ok(null);
+  });
+
+  app.post('/changepassword', { schema: { body: ChangePasswordBody }, preHandler: app.requireSession }, async (req) => {
+    const body = req.body as Static<typeof ChangePasswordBody>;
+    await changePassword(db, userOf(req), {
+      oldPassword: body.OldPassword,
+      newPassword: body.NewPassword,
+      confirmPassword: body.ConfirmPassword,
+    });
+    return ok(null);
+  });
+}

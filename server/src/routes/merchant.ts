@@ -1,0 +1,29 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import { updateMerchantProfile } from '../domain/accounts.ts';
+import { ok } from '../http/envelope.ts';
+import { merchantNameField } from '../http/fields.ts';
+import { userOf } from '../http/session.ts';
+
+const UpdateMerchantBody = Type.Object({
+  MerchantId: Type.Integer({ title: '商户' }),
+  Industry: Type.String({ minLength: 1, maxLength: 20, title: '经营类别' }),
+  Name: merchantNameField(),
+});
+
+/**
+ * The company routes. Only the completion of a registration lives here so far; the company information, partner
+ * and customer-level routes are added to this family by their own areas.
+ */
+export default function merchantRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.post('/updatemerchant', { schema: { body: UpdateMerchantBody }, preHandler: app.requireSession }, async (req) => {
+    const body = req.body as Static<typeof UpdateMerchantBody>;
+    await updateMerchantProfile(db, userOf(req), {
+      merchantId: body.MerchantId,
+      industry: body.Industry,
+      name: body.Name,
+    });
+    return ok(null);
+  });
+}
