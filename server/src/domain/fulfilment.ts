@@ -58,7 +58,7 @@ export async function issueStockOut(db: Kysely<Database>, user: SessionUser, bod
   const wanted = stockOutQuantities(body.Details);
   return db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, body.RefSONumber, 'seller');
-    if (order.status !== ORDER_STATUS.inProgress) throw new AppError(200, '只有进行中的订单可以出库');
+    await holdInProgress(trx, order.id, '只有进行中的订单可以出库');
     const lines = await trx
       .selectFrom('order_lines')
       .select(['id', 'item_id', 'item_number', 'item_name', 'quantity', 'stock_out_count'])
@@ -80,7 +80,8 @@ export async function issueStockOut(db: Kysely<Database>, user: SessionUser, bod
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    for (const [itemNumber, qty] of wanted) {
+    // Items in one order of their numbers, so that stock-outs of different orders lock shared items alike.
+    for (const [itemNumber, qty] of [...wanted].sort(([a], [b]) => (a < b ? -1 : 1))) {
       let left = qty;
       const candidates = lines.filter((l) => l.item_number === itemNumber);
       if (candidates.length === 0) throw new AppError(200, `订单中没有商品${itemNumber}`);
@@ -101,6 +102,20 @@ export async function issueStockOut(db: Kysely<Database>, user: SessionUser, bod
     await refreshShippingState(trx, order.id, operatorOf(user));
     return number;
   });
+}
+
+/**
+ * Refuses unless the order is in progress, and keeps it so until the transaction ends: the UPDATE takes the order's
+ * row, so a discontinuation racing with a stock-out or shipment waits for it (or it for the discontinuation).
+ */
+async function holdInProgress(trx: Kysely<Database>, orderId: number, refusal: string): Promise<void> {
+  const held = await trx
+    .updateTable('orders')
+    .set({ updated_at: timeText() })
+    .where('id', '=', orderId)
+    .where('status', '=', ORDER_STATUS.inProgress)
+    .executeTakeFirst();
+  if (Number(held.numUpdatedRows) !== 1) throw new AppError(200, refusal);
 }
 
 /** Merges the request's lines into a quantity per item number (refuses a line that does not take goods out). */
@@ -220,7 +235,7 @@ export async function shipStockOut(db: Kysely<Database>, user: SessionUser, form
   const tracking = boundedText(form.TrackingNumber, 50, '物流单号');
   return db.transaction().execute(async (trx) => {
     const sheet = await findSheet(trx, user, form.StockOutNumber);
-    if (sheet.order_status !== ORDER_STATUS.inProgress) throw new AppError(200, '只有进行中的订单可以发货');
+    await holdInProgress(trx, sheet.order_id, '只有进行中的订单可以发货');
     const shipped = await trx
       .updateTable('stock_outs')
       .set({ is_shipped: 1, last_edit_date: timeText() })

@@ -87,8 +87,11 @@ export function transitionFor(action: OrderAction, order: { status: number; payS
 }
 
 /** Statuses in which a buyer may still pay an order. */
+export const PAYABLE_STATUSES: number[] = [ORDER_STATUS.pending, ORDER_STATUS.inProgress];
+
+/** True when a buyer may still pay an order of this status. */
 export function acceptsPayment(status: number): boolean {
-  return status === ORDER_STATUS.pending || status === ORDER_STATUS.inProgress;
+  return PAYABLE_STATUSES.includes(status);
 }
 
 /**

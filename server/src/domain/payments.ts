@@ -7,7 +7,7 @@ import { creditBalance, debitBalance } from './balances.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
-import { acceptsPayment, refreshPayState, writeHistory } from './order-states.ts';
+import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
   codeList,
   containsPattern,
@@ -136,6 +136,8 @@ export async function newPayment(db: Kysely<Database>, user: SessionUser, body: 
           updated_at: now,
         }))
         .where('id', '=', order.id)
+        // Re-checked here, so a cancellation racing with the payment either comes first or is refused.
+        .where('status', 'in', PAYABLE_STATUSES)
         .where(sql<boolean>`paid_amount + ${amount} <= total_amount`)
         .executeTakeFirst();
       if (Number(paid.numUpdatedRows) !== 1) {
