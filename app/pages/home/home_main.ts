@@ -1,0 +1,102 @@
+// The seller's dashboard, the main screen's first tab: today's figures, four periods and the chart of one of them,
+// all from one server report that a pull-down loads again.
+import '../../styles/base.css';
+import './home_main.css';
+import { _MERCHANT_NAME, app_userManage, openNewPage, sendConfigRequest } from '../../common/app-main.ts';
+import { initUI_pullRefresh, myScroll, type PullHook } from '../../common/pull-refresh.ts';
+import { drawLineChart } from '../../platform/chart.ts';
+import { segmented } from '../../platform/ui/segmented/segmented.ts';
+import { selectMainTab, updateUI_main_tab } from '../main/main-tabs.ts';
+import { periodChartConfig } from './home_chart.ts';
+import { type DashboardReport, type DayFigures, reportDays, reportTexts } from './home_report.ts';
+
+const HOME_TAB = '../home/home_main';
+/** What the main screen is told along with a tab switch. */
+const TAB_EXTRA = '3';
+const SCROLL_TO_BOTTOM_MS = 500;
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** Server texts (the company name, dates) are shown as text, never read as markup. */
+function setText(element: HTMLElement, text: string): void {
+  element.textContent = text;
+}
+const chartArea = byId('chart-area');
+
+/** The day lists of the last answer, by segment index; empty before the first one. */
+let dayLists: DayFigures[][] = [[], [], [], []];
+
+function drawPeriod(index: number): void {
+  drawLineChart(chartArea, periodChartConfig(dayLists[index] ?? []));
+}
+
+const segments = segmented(byId('chart-segments'), { onSelect: (_item, index) => drawPeriod(index) });
+
+function showReport(report: DashboardReport): void {
+  dayLists = reportDays(report);
+  segments.select(0);
+  const texts = reportTexts(report);
+  setText(byId('TodayOrder'), texts.TodayOrder);
+  setText(byId('PendingOrder'), texts.PendingOrder);
+  setText(byId('TodayReceivedPayment'), texts.TodayReceivedPayment);
+  setText(byId('PendingPayment'), texts.PendingPayment);
+  document.querySelectorAll<HTMLElement>('.home-period').forEach((box) => {
+    const period = texts.periods[Number(box.dataset.period)];
+    if (!period) return;
+    for (const field of box.querySelectorAll<HTMLElement>('[data-field]')) {
+      setText(field, period[field.dataset.field as keyof typeof period]);
+    }
+  });
+  myScroll?.refresh();
+}
+
+const pullRefreshDown_getData: PullHook = () => {
+  void loadReport();
+  return true;
+};
+
+function endPullHint(): void {
+  pullRefreshDown_getData.refresh_UI?.();
+}
+
+/** Loads the report; an answer carrying `Data` is shown whatever its `Success`, any other leaves the screen as it is. */
+function loadReport(): Promise<void> {
+  return sendConfigRequest({
+    requestUri: '/dashboard/getdashboardreport',
+    requestType: 'get',
+    requestShowLoading: true,
+    requestSuccessCallback: (envelope) => {
+      endPullHint();
+      const data: unknown = envelope.Data;
+      if (data !== null && typeof data === 'object' && !Array.isArray(data)) showReport(data as DashboardReport);
+    },
+    requestFailCallback: endPullHint,
+  });
+}
+
+function bindTaps(): void {
+  document.querySelectorAll<HTMLElement>('.home-figure').forEach((figure) => {
+    figure.addEventListener('click', () => selectMainTab(Number(figure.dataset.tab), TAB_EXTRA));
+  });
+  document.querySelectorAll<HTMLElement>('.home-entry').forEach((entry) => {
+    entry.addEventListener('click', () => openNewPage(entry.dataset.page ?? ''));
+  });
+  document.querySelectorAll<HTMLElement>('.home-period').forEach((box) => {
+    box.addEventListener('click', () => {
+      if (myScroll) myScroll.scrollTo(myScroll.lowestY, SCROLL_TO_BOTTOM_MS);
+      segments.clear();
+      segments.select(Number(box.dataset.period));
+    });
+  });
+}
+
+function start(): void {
+  initUI_pullRefresh({ down: pullRefreshDown_getData });
+  const name: unknown = app_userManage.getUserInfo_fromLocalStorage(_MERCHANT_NAME);
+  setText(byId('title'), typeof name === 'string' ? name : '');
+  bindTaps();
+  void loadReport();
+  updateUI_main_tab(HOME_TAB);
+}
+
+start();
