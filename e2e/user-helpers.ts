@@ -22,6 +22,17 @@ export function freshMobile(): string {
   return `15${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 }
 
+/**
+ * Stops the timers once the screen under test stands, so that only the test moves them on. Every frame runs its
+ * own copy of the clock and a copy may lag or jump while time flows, so the copies are paused together, just past
+ * the latest of them.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const nows = await Promise.all(page.frames().map((f) => f.evaluate(() => Date.now()).catch(() => 0)));
+  await page.clock.pauseAt(Math.max(...nows) + 50);
+}
+
 /** Opens an account screen as the first screen: the host's first window, or the page itself in a browser. */
 export async function openScreen(page: Page, mode: Mode, address: string): Promise<Frame> {
   const id = address.slice(address.lastIndexOf('/') + 1).split('?')[0];

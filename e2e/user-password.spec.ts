@@ -6,6 +6,7 @@ import {
   expectToast,
   formOf,
   freshMobile,
+  installClock,
   latestCode,
   MODES,
   type Mode,
@@ -82,7 +83,6 @@ for (const mode of MODES) {
     }) => {
       // A demo clerk of its own per mode: a fresh account would have had its code too recently for another.
       const mobile = mode === 'runtime' ? '13900000001' : '13900000002';
-      await page.clock.install();
       const login = await openScreen(page, mode, '/pages/user/login');
       let reset = await openReset(page, mode, login, mobile);
       await requestResetCode(page, mode, reset, mobile);
@@ -113,16 +113,15 @@ for (const mode of MODES) {
       });
       expect(form.SmsSession).toMatch(/^[0-9a-f]{32}$/);
       await expectToast(reset, '修改成功');
-      await page.clock.runFor(1000);
       await screenOpened(page, mode, 'login');
       expect(await signsIn(request, mobile, ' new-pass1')).toBe(true);
     });
 
     test('the resend link counts from 119 to 1 and is live again 119 s after "确认"', async ({ page }) => {
-      await page.clock.install();
       const login = await openScreen(page, mode, '/pages/user/login');
       const mobile = freshMobile();
       const reset = await openReset(page, mode, login, mobile);
+      await installClock(page);
       const link = reset.locator('#resend');
       await expect(link).toHaveCSS('color', BLUE);
       await requestResetCode(page, mode, reset, mobile);
@@ -208,7 +207,6 @@ for (const mode of MODES) {
     });
 
     test('changes the password with the right old digest and goes back after a second', async ({ page, request }) => {
-      await page.clock.install();
       const { mobile, screen } = await openChange(page, request, md5('old-pass1'));
       if (mode === 'browser') expect(await screen.evaluate(() => sessionStorage.getItem('strExtras'))).toBeNull();
       await screen.locator('#eye').click();
@@ -217,7 +215,6 @@ for (const mode of MODES) {
       await screen.locator('#confirm').fill('new-pass2');
       await screen.locator('#done').click();
       await expectToast(screen, '修改成功');
-      await page.clock.runFor(1000);
       if (mode === 'runtime')
         await expect.poll(async () => (await hostWindows(page)).map((w) => w.id)).toEqual(['user-opener']);
       else await page.waitForURL(/\/pages\/e2e\/user-opener$/);

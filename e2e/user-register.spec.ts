@@ -5,6 +5,7 @@ import {
   expectToast,
   formOf,
   freshMobile,
+  installClock,
   latestCode,
   MODES,
   md5,
@@ -165,9 +166,9 @@ for (const mode of MODES) {
     test('the code link counts down from 120 s, takes no taps meanwhile and comes back after 121 s', async ({
       page,
     }) => {
-      await page.clock.install();
       const mobile = freshMobile();
       const screen = await openScreen(page, mode, REGISTER1);
+      await installClock(page);
       const link = screen.locator('#get-code');
       await screen.locator('#mobile').fill(mobile);
       await requestCode(page, mode, screen, mobile);

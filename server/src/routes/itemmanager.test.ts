@@ -175,6 +175,10 @@ describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
     });
     const foreign = await call(t.app, m.stranger.sessionKey, 'GET', `/itemmanager/getitemforseller/${m.own.runner}`);
     expect(foreign).toMatchObject({ Success: false, Data: null });
+    const ownTree = await call(t.app, m.supplier.sessionKey, 'GET', '/itemmanager/getcategory');
+    expect(ownTree.Data).toMatchObject([
+      { CateogryId: m.categories.shoes, Children: [{ Children: [{ Name: '跑鞋' }] }] },
+    ]);
     const categories = await call(t.app, m.stranger.sessionKey, 'GET', '/itemmanager/getcategory');
     expect(categories.Data).toEqual([]);
   });
@@ -186,6 +190,26 @@ describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
     for (const path of ['..%2F..%2Fpackage.json', 'nothing-here.svg', 'x.js']) {
       const res = await t.app.inject({ method: 'GET', url: `/api/itemmanager/pictures/${path}` });
       expect(res.headers['content-type']).not.toContain('image/svg+xml');
+    }
+  });
+});
+
+describe('item pictures and the request limit', () => {
+  it('serves pictures beyond the per-address limit, which still holds for requests', async () => {
+    const t = await buildTestApp('', { settings: { apiRateLimit: 2 } });
+    try {
+      const pictures = [];
+      for (let i = 0; i < 4; i++)
+        pictures.push(
+          (await t.app.inject({ method: 'GET', url: '/api/itemmanager/pictures/paint-white.svg' })).statusCode,
+        );
+      expect(pictures).toEqual([200, 200, 200, 200]);
+      const codes = [];
+      for (let i = 0; i < 3; i++)
+        codes.push((await t.app.inject({ method: 'GET', url: '/api/itemmanager/getcategory' })).json().Code);
+      expect(codes).toEqual([401, 401, 429]);
+    } finally {
+      await t.close();
     }
   });
 });
