@@ -9,6 +9,17 @@ const families: Array<
   ['/messager', () => import('./messager.ts')],
   ['/merchant', () => import('./merchant.ts')],
   ['/dev', () => import('./dev.ts')],
+  ['/merchant', () => import('./merchant-partners.ts')],
+  ['/itemmanager', () => import('./itemmanager.ts')],
+  ['/order', () => import('./order-buying.ts')],
+  ['/order', () => import('./order-lifecycle.ts')],
+  ['/inventory', () => import('./inventory.ts')],
+  ['/shipping', () => import('./shipping.ts')],
+  ['/payment', () => import('./payment.ts')],
+  ['/dashboard', () => import('./dashboard.ts')],
+  ['/merchant', () => import('./merchant-info.ts')],
+  ['/notification', () => import('./notification.ts')],
+  ['/order', () => import('./order-addresses.ts')],
 ];
 
 /** Registers every family under /api. */

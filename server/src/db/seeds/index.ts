@@ -8,7 +8,13 @@ export interface SeedOptions {
 
 /** One area's demo records; they run in this order, each on what the earlier ones made. */
 type Seed = (db: Kysely<Database>, options: SeedOptions) => Promise<void>;
-const seeds: Array<[name: string, load: () => Promise<{ seed: Seed }>]> = [['accounts', () => import('./accounts.ts')]];
+const seeds: Array<[name: string, load: () => Promise<{ seed: Seed }>]> = [
+  ['accounts', () => import('./accounts.ts')],
+  ['catalogue', () => import('./catalogue.ts')],
+  ['company-details', () => import('./company-details.ts')],
+  ['notices', () => import('./notices.ts')],
+  ['orders', () => import('./orders.ts')],
+];
 
 /** Fills an empty database with the demo companies (does nothing once any company exists). */
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {

@@ -1,0 +1,330 @@
+import { randomInt } from 'node:crypto';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, Item } from '../db/schema.ts';
+import { AppError } from '../http/envelope.ts';
+import type { SessionUser } from '../http/session.ts';
+import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
+import { dateText, timeText } from './clock.ts';
+import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
+import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
+
+type Tx = Transaction<Database>;
+
+/** States of a new order: awaiting approval, unpaid, shipping awaiting approval. */
+export const NEW_ORDER_STATE = { status: 1, payState: 1, shippingState: 1 } as const;
+
+/** One line of an order request. */
+export interface OrderLineRequest {
+  ItemNumber: string;
+  ItemName?: string;
+  CurrentQty: number;
+}
+
+/** What both order requests carry besides the party: delivery, address, invoice and lines. */
+export interface OrderRequest {
+  OrderType?: number;
+  ShippingType: number;
+  Remark?: string;
+  ContactWith?: string;
+  Phone?: string;
+  Mobile?: string;
+  ZipCode?: string;
+  ProvinceCode?: string;
+  CityCode?: string;
+  CountyCode?: string;
+  TownCode?: string;
+  Address?: string;
+  DeliverDate?: string;
+  InvoiceType?: number;
+  InvoiceContent?: string;
+  InvoiceTitle?: string;
+  VatCode?: string;
+  BankName?: string;
+  BankAccount?: string;
+  AccountUser?: string;
+  OrderItems: OrderLineRequest[];
+}
+
+/** The number and total of a new order. */
+export interface CreatedOrder {
+  SoNumber: string;
+  TotalAmount: number;
+}
+
+function refuse(message: string): never {
+  throw new AppError(200, message);
+}
+
+/** True when the text is a real calendar date "YYYY-MM-DD". */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+}
+
+function newSoNumber(now: Date): string {
+  return `SO${timeText(now).replace(/\D/g, '')}${String(randomInt(0, 1e6)).padStart(6, '0')}`;
+}
+
+/**
+ * Takes the units of every line off the items' available stock, each with one conditional update, so that two
+ * orders racing for the last units cannot both get them (unless the item may go below zero). Items are taken in id
+ * order so that concurrent orders lock rows in the same order.
+ */
+async function reserveStock(tx: Tx, lines: Array<{ item: Item; quantity: number }>): Promise<void> {
+  for (const { item, quantity } of [...lines].sort((a, b) => a.item.id - b.item.id)) {
+    const result = await tx
+      .updateTable('items')
+      .set((eb) => ({ available_qty: eb('available_qty', '-', quantity) }))
+      .where('id', '=', item.id)
+      .where('on_sale', '=', 1)
+      .where('active', '=', 1)
+      .where('block', '=', 0)
+      .where((eb) => eb.or([eb('negative_inventory', '=', 1), eb('available_qty', '>=', quantity)]))
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) refuse(`${item.name} 库存不足或已下架`);
+  }
+}
+
+/** The region names of the dealer's stored address with the same region codes (the request carries codes only). */
+async function regionNames(tx: Tx, dealerId: number, request: OrderRequest) {
+  const match = await tx
+    .selectFrom('shipment_addresses')
+    .select(['province_name', 'city_name', 'county_name', 'town_name'])
+    .where('merchant_id', '=', dealerId)
+    .where('province_code', '=', request.ProvinceCode ?? '')
+    .where('city_code', '=', request.CityCode ?? '')
+    .where('county_code', '=', request.CountyCode ?? '')
+    .where('town_code', '=', request.TownCode ?? '')
+    .orderBy('is_default', 'desc')
+    .orderBy('id')
+    .executeTakeFirst();
+  return match ?? { province_name: '', city_name: '', county_name: '', town_name: '' };
+}
+
+/** Writes an order with its lines and first history entry; the lines' stock is reserved first. */
+async function placeOrder(
+  tx: Tx,
+  order: {
+    supplierId: number;
+    dealerId: number;
+    placedBySeller: boolean;
+    user: SessionUser;
+    discountRate: number;
+    lines: Array<{ item: Item; quantity: number }>;
+    request: OrderRequest;
+  },
+): Promise<CreatedOrder> {
+  const { request, lines } = order;
+  const shipping = await tx
+    .selectFrom('allowed_shipping_types')
+    .select('value')
+    .where('merchant_id', '=', order.supplierId)
+    .where('value', '=', request.ShippingType)
+    .executeTakeFirst();
+  if (!shipping) refuse('请选择配送方式');
+  const invoiceType = request.InvoiceType ?? 0;
+  const taxRate = await taxRateOf(tx, order.supplierId, invoiceType);
+  if (taxRate === undefined) refuse('供货商不支持该开票类型');
+  if (!request.ContactWith?.trim() || !request.Address?.trim()) refuse('请选择地址');
+  if (request.DeliverDate && !isCalendarDate(request.DeliverDate)) refuse('交货时间无效');
+  await reserveStock(tx, lines);
+
+  const priced = lines.map(({ item, quantity }) => {
+    const origin = levelUnitPrice(item.unit_price, order.discountRate);
+    return {
+      item,
+      quantity,
+      origin,
+      current: taxedUnitPrice(origin, taxRate),
+      amount: lineAmount(quantity, origin, taxRate),
+    };
+  });
+  const total = priced.reduce((sum, l) => sum + l.amount, 0);
+  const now = new Date();
+  const names = await regionNames(tx, order.dealerId, request);
+  // Invoice data travels only with the invoice types that print it.
+  const none: Partial<OrderRequest> = {};
+  const invoice = invoiceType === 0 ? none : request;
+  const vat = invoiceType === 2 ? request : none;
+  const soNumber = newSoNumber(now);
+  const created = await tx
+    .insertInto('orders')
+    .values({
+      so_number: soNumber,
+      order_type: request.OrderType ?? 1,
+      merchant_id: order.supplierId,
+      dealer_id: order.dealerId,
+      placed_by_seller: order.placedBySeller ? 1 : 0,
+      created_by: order.user.employeeId,
+      status: NEW_ORDER_STATE.status,
+      pay_state: NEW_ORDER_STATE.payState,
+      shipping_state: NEW_ORDER_STATE.shippingState,
+      shipping_type: request.ShippingType,
+      invoice_type: invoiceType,
+      tax_rate: taxRate,
+      invoice_content: invoice.InvoiceContent ?? '',
+      invoice_title: invoice.InvoiceTitle ?? '',
+      vat_code: vat.VatCode ?? '',
+      bank_name: vat.BankName ?? '',
+      bank_account: vat.BankAccount ?? '',
+      account_user: vat.AccountUser ?? '',
+      total_amount: total,
+      deliver_date: request.DeliverDate || dateText(now),
+      remark: request.Remark?.trim() ?? '',
+      contact_with: request.ContactWith?.trim() ?? '',
+      phone: request.Phone ?? '',
+      mobile: request.Mobile ?? '',
+      zip_code: request.ZipCode ?? '',
+      province_code: request.ProvinceCode ?? '',
+      city_code: request.CityCode ?? '',
+      county_code: request.CountyCode ?? '',
+      town_code: request.TownCode ?? '',
+      ...names,
+      address: request.Address?.trim() ?? '',
+      order_time: timeText(now),
+      updated_at: timeText(now),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const images = await tx
+    .selectFrom('item_images')
+    .select(['item_id', 'url'])
+    .where(
+      'item_id',
+      'in',
+      lines.map((l) => l.item.id),
+    )
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+  const firstImage = new Map<number, string>();
+  for (const image of images) if (!firstImage.has(image.item_id)) firstImage.set(image.item_id, image.url);
+  await tx
+    .insertInto('order_lines')
+    .values(
+      priced.map((l, position) => ({
+        order_id: created.id,
+        position,
+        item_id: l.item.id,
+        item_number: l.item.item_number,
+        item_name: l.item.name,
+        specification: l.item.specification,
+        unit: l.item.unit,
+        image_src: firstImage.get(l.item.id) ?? '',
+        quantity: l.quantity,
+        origin_unit_price: l.origin,
+        current_unit_price: l.current,
+        amount: l.amount,
+      })),
+    )
+    .execute();
+  await tx
+    .insertInto('order_history')
+    .values({
+      order_id: created.id,
+      operator: order.user.employeeName || order.user.merchantName,
+      operate_time: timeText(now),
+      action: order.placedBySeller ? '代客下单' : '提交订单',
+    })
+    .execute();
+  return { SoNumber: soNumber, TotalAmount: yuan(total) };
+}
+
+/** Refuses a request that names one item twice. */
+function requireDistinctItems(lines: OrderLineRequest[]): void {
+  if (new Set(lines.map((l) => l.ItemNumber)).size !== lines.length) refuse('订单中有重复的商品');
+}
+
+/**
+ * The buyer's order from its last checkout: the lines must be lines of that checkout in the same quantities and the
+ * supplier must be the checkout's. The checkout is used up, and lines that came from the cart leave it.
+ */
+export async function createBuyerOrder(
+  db: Kysely<Database>,
+  user: SessionUser,
+  supplierId: number,
+  request: OrderRequest,
+): Promise<CreatedOrder> {
+  requireDistinctItems(request.OrderItems);
+  return db.transaction().execute(async (tx) => {
+    const relation = await requireActiveSupplier(tx, user.merchantId, supplierId);
+    const held = await heldCheckout(tx, user.merchantId).catch(() => refuse('结算信息已失效，请重新结算'));
+    if (held.checkout.supplier_id !== supplierId) refuse('结算信息已失效，请重新结算');
+    const items = await tx
+      .selectFrom('items')
+      .selectAll()
+      .where(
+        'id',
+        'in',
+        held.lines.map((l) => l.item_id),
+      )
+      .execute();
+    const lines = request.OrderItems.map((wanted) => {
+      const item = items.find((i) => i.item_number === wanted.ItemNumber);
+      const kept = item && held.lines.find((l) => l.item_id === item.id);
+      if (!item || !kept || kept.quantity !== wanted.CurrentQty) refuse('订单商品与结算信息不一致，请重新结算');
+      return { item, quantity: kept.quantity };
+    });
+    // Using the checkout up first makes a second submission of the same page fail instead of ordering twice.
+    if ((await discardCheckout(tx, user.merchantId, held.checkout.id)) !== 1) refuse('结算信息已失效，请重新结算');
+    const created = await placeOrder(tx, {
+      supplierId,
+      dealerId: user.merchantId,
+      placedBySeller: false,
+      user,
+      discountRate: await discountRateOf(tx, relation),
+      lines,
+      request,
+    });
+    if (held.checkout.cart_check === 1) {
+      await tx
+        .deleteFrom('cart_lines')
+        .where('buyer_id', '=', user.merchantId)
+        .where(
+          'item_id',
+          'in',
+          lines.map((l) => l.item.id),
+        )
+        .execute();
+    }
+    return created;
+  });
+}
+
+/** The seller's order on a dealer's behalf, from the seller's own items at the dealer's prices. */
+export async function createAgentOrder(
+  db: Kysely<Database>,
+  user: SessionUser,
+  dealerId: number,
+  request: OrderRequest,
+): Promise<CreatedOrder> {
+  requireDistinctItems(request.OrderItems);
+  return db.transaction().execute(async (tx) => {
+    const relation = await requireAgentOrderRight(tx, user, dealerId);
+    const items = await tx
+      .selectFrom('items')
+      .selectAll()
+      .where('merchant_id', '=', user.merchantId)
+      .where(
+        'item_number',
+        'in',
+        request.OrderItems.map((l) => l.ItemNumber),
+      )
+      .execute();
+    const lines = request.OrderItems.map((wanted) => {
+      const item = items.find((i) => i.item_number === wanted.ItemNumber);
+      if (!item) refuse(`商品不存在：${wanted.ItemNumber}`);
+      return { item, quantity: wanted.CurrentQty };
+    });
+    return placeOrder(tx, {
+      supplierId: user.merchantId,
+      dealerId,
+      placedBySeller: true,
+      user,
+      discountRate: await discountRateOf(tx, relation),
+      lines,
+      request,
+    });
+  });
+}

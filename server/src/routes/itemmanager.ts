@@ -1,0 +1,101 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import {
+  itemForBuyer,
+  itemForSeller,
+  ownCategories,
+  searchItemsForBuyer,
+  searchItemsForSeller,
+  setOnSale,
+  supplierCategories,
+} from '../domain/catalogue.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './catalogue-fields.ts';
+
+/** Where the item pictures (our own SVGs) live; items point at them through ITEM_PICTURE_PATH. */
+const PICTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../app/img/items');
+
+/** The catalogue requests of buyers and sellers (under /itemmanager). */
+export default function itemManagerRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const guard = { preHandler: app.requireSession };
+
+  const BuyerSearch = Type.Object({
+    PageIndex: Type.Optional(pageField()),
+    PageSize: Type.Optional(pageSizeField()),
+    ItemType: Type.Optional(Type.Integer({ minimum: 0, maximum: 99, title: '商品类型' })),
+    Keywords: Type.Optional(keywordsField()),
+    Dealer: Type.Optional(idField('供货商')),
+    Category: Type.Optional(idField('商品分类')),
+  });
+  app.post('/searchdealitemforbuyer', { ...guard, schema: { body: BuyerSearch } }, async (req) => {
+    const b = req.body as Static<typeof BuyerSearch>;
+    const page = await searchItemsForBuyer(db, userOf(req).merchantId, {
+      ...pageOf({ page: b.PageIndex, size: b.PageSize }),
+      itemType: b.ItemType,
+      keywords: b.Keywords,
+      supplierId: b.Dealer,
+      categoryId: b.Category,
+    });
+    return ok(page);
+  });
+
+  const categoriesOfSuppliers = async (req: Parameters<typeof userOf>[0]) =>
+    ok(await supplierCategories(db, userOf(req).merchantId));
+  app.get('/getallcategories/', guard, categoriesOfSuppliers);
+  app.get('/getallcategories', guard, categoriesOfSuppliers);
+
+  const ItemParams = Type.Object({ ItemNumber: itemNumberField() });
+  app.get('/getitemforbuyer/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
+    const { ItemNumber } = req.params as Static<typeof ItemParams>;
+    return ok(await itemForBuyer(db, userOf(req).merchantId, ItemNumber));
+  });
+
+  app.get('/getcategory', guard, async (req) => ok(await ownCategories(db, userOf(req).merchantId)));
+
+  const SellerSearch = Type.Object({
+    PageIndex: Type.Optional(pageField()),
+    PageSize: Type.Optional(pageSizeField()),
+    OnSale: Type.Optional(Type.Boolean({ title: '上架状态' })),
+    Keywords: Type.Optional(keywordsField()),
+  });
+  app.post('/searchdealitemforseller', { ...guard, schema: { body: SellerSearch } }, async (req) => {
+    const b = req.body as Static<typeof SellerSearch>;
+    const page = await searchItemsForSeller(db, userOf(req).merchantId, {
+      ...pageOf({ page: b.PageIndex, size: b.PageSize }),
+      onSale: b.OnSale,
+      keywords: b.Keywords,
+    });
+    return ok(page);
+  });
+
+  const ToggleQuery = Type.Object({ onsale: Type.Boolean({ title: '上架状态' }) });
+  app.get(
+    '/toggleitem/:ItemNumber',
+    { ...guard, schema: { params: ItemParams, querystring: ToggleQuery } },
+    async (req) => {
+      const { ItemNumber } = req.params as Static<typeof ItemParams>;
+      const { onsale } = req.query as Static<typeof ToggleQuery>;
+      await setOnSale(db, userOf(req).merchantId, ItemNumber, onsale);
+      return ok(null, onsale ? '商品已上架' : '商品已下架');
+    },
+  );
+
+  app.get('/getitemforseller/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
+    const { ItemNumber } = req.params as Static<typeof ItemParams>;
+    return ok(await itemForSeller(db, userOf(req).merchantId, ItemNumber));
+  });
+
+  // Only plain file names of the picture folder: nothing outside it can be named.
+  const PictureParams = Type.Object({ file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) });
+  app.get('/pictures/:file', { schema: { params: PictureParams } }, async (req, reply) => {
+    const { file } = req.params as Static<typeof PictureParams>;
+    const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
+    if (!svg) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+}

@@ -1,0 +1,128 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import {
+  activeSuppliers,
+  applyForPartnership,
+  changePartnerStatus,
+  customerRanks,
+  findMerchantByMobile,
+  listRelations,
+  NO_PERMISSION,
+  partnerMerchant,
+  setDealerCredit,
+  setDealerRank,
+} from '../domain/partners.ts';
+import { parseAmountCents } from '../domain/prices.ts';
+import { AppError, ok, refuse } from '../http/envelope.ts';
+import { mobileField } from '../http/fields.ts';
+import { userOf } from '../http/session.ts';
+import { idField } from './catalogue-fields.ts';
+
+const OwnMerchant = Type.Object({ MerchantId: idField('商户') });
+const DealerQuery = Type.Object({ dealer: idField('经销商') });
+
+/** Paths that name the signed-in merchant may name no other. */
+function requireOwn(merchantId: number, named: number): void {
+  if (merchantId !== named) throw new AppError(NO_PERMISSION, '您的权限不足');
+}
+
+/** The partner requests of the customer circle, add-a-partner and partner details (under /merchant). */
+export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const guard = { preHandler: app.requireSession };
+
+  app.get('/getallpartnerforbuyer/:MerchantId', { ...guard, schema: { params: OwnMerchant } }, async (req) => {
+    const user = userOf(req);
+    requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+    return ok(await activeSuppliers(db, user.merchantId));
+  });
+
+  const SearchDealer = Type.Object({ Name: Type.Optional(Type.String({ maxLength: 50, title: '名称' })) });
+  app.post('/searchdealer', { ...guard, schema: { body: SearchDealer } }, async (req) => {
+    const body = (req.body ?? {}) as Static<typeof SearchDealer>;
+    return ok(await listRelations(db, userOf(req).merchantId, body.Name ?? ''));
+  });
+
+  const StatusParams = Type.Object({ supplierId: idField('供货商') });
+  const StatusQuery = Type.Object({
+    dealer: idField('经销商'),
+    type: Type.Integer({ minimum: 0, maximum: 1, title: '类型' }),
+    status: Type.Integer({ title: '状态' }),
+  });
+  app.get(
+    '/changepartnerstatus/:supplierId',
+    { ...guard, schema: { params: StatusParams, querystring: StatusQuery } },
+    async (req) => {
+      const { supplierId } = req.params as Static<typeof StatusParams>;
+      const { dealer, status } = req.query as Static<typeof StatusQuery>;
+      const message = await changePartnerStatus(db, userOf(req).merchantId, { supplierId, dealerId: dealer, status });
+      return ok(null, message);
+    },
+  );
+
+  const MobileParams = Type.Object({ mobile: mobileField() });
+  app.get('/getmerchantbymobile/:mobile', { ...guard, schema: { params: MobileParams } }, async (req) => {
+    const user = userOf(req);
+    const found = await findMerchantByMobile(db, user.merchantId, (req.params as Static<typeof MobileParams>).mobile);
+    if (!found) return refuse('没有找到使用该手机号的商户');
+    if (found.MerchantId === user.merchantId) return refuse('这是您自己的公司');
+    return ok(found);
+  });
+
+  const PartnerParams = Type.Object({ userID: idField('合作伙伴') });
+  app.get('/getmerchantbyid/:userID', { ...guard, schema: { params: PartnerParams } }, async (req) => {
+    const { userID } = req.params as Static<typeof PartnerParams>;
+    return ok(await partnerMerchant(db, userOf(req).merchantId, userID));
+  });
+
+  app.get('/getallrankbyid/:MerchantId', { ...guard, schema: { params: OwnMerchant } }, async (req) => {
+    const user = userOf(req);
+    requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+    return ok(await customerRanks(db, user.merchantId));
+  });
+
+  const RankQuery = Type.Object({ dealer: idField('经销商'), rank: idField('客户级别') });
+  app.get(
+    '/changerank/:MerchantId',
+    { ...guard, schema: { params: OwnMerchant, querystring: RankQuery } },
+    async (req) => {
+      const user = userOf(req);
+      requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+      const { dealer, rank } = req.query as Static<typeof RankQuery>;
+      await setDealerRank(db, user.merchantId, dealer, rank);
+      return ok(null, '修改经销商等级成功');
+    },
+  );
+
+  const CreditQuery = Type.Composite([
+    DealerQuery,
+    Type.Object({ cost: Type.String({ maxLength: 20, title: '信用额度' }) }),
+  ]);
+  app.get(
+    '/changecreditcost/:MerchantId',
+    { ...guard, schema: { params: OwnMerchant, querystring: CreditQuery } },
+    async (req) => {
+      const user = userOf(req);
+      requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+      const { dealer, cost } = req.query as Static<typeof CreditQuery>;
+      const cents = parseAmountCents(cost);
+      if (cents === null) throw new AppError(400, '请输入有效的信用额度（不小于0，最多两位小数）');
+      await setDealerCredit(db, user.merchantId, dealer, cents);
+      return ok(null, '修改信用额度成功');
+    },
+  );
+
+  const InviteQuery = Type.Object({ type: Type.Integer({ minimum: 0, maximum: 1, title: '类型' }) });
+  app.get(
+    '/createpartner/:userID',
+    { ...guard, schema: { params: PartnerParams, querystring: InviteQuery } },
+    async (req) => {
+      const me = userOf(req).merchantId;
+      const { userID } = req.params as Static<typeof PartnerParams>;
+      // Type 1 invites the merchant to become the own supplier, type 0 to become the own dealer.
+      const asSupplier = (req.query as Static<typeof InviteQuery>).type === 1;
+      await applyForPartnership(db, me, asSupplier ? userID : me, asSupplier ? me : userID);
+      return ok(null, '已邀请合作伙伴，等待对方同意');
+    },
+  );
+}

@@ -1,0 +1,59 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import {
+  messagesOf,
+  NOTIFICATION_TEXTS,
+  noticeFor,
+  noticesForCompany,
+  readAllMessages,
+  readMessage,
+  unreadMessageCount,
+} from '../domain/notifications.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+import { idField, pageField } from './catalogue-fields.ts';
+
+// The message centre asks for its first page without Page.
+const PageQuery = Type.Object({ Page: Type.Optional(pageField()) });
+const MessageQuery = Type.Object({ messageNumber: idField('消息') });
+const NoticeQuery = Type.Object({ merchantID: idField('商户'), notificationNumber: idField('公告') });
+
+/**
+ * The message centre: an employee's own app messages with their read marks, and the notices of the company's
+ * active partners and of the company itself.
+ */
+export default function notificationRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const guard = { preHandler: app.requireSession };
+
+  app.get('/querypaginationmessages', { ...guard, schema: { querystring: PageQuery } }, async (req) => {
+    const { Page } = req.query as Static<typeof PageQuery>;
+    return ok(await messagesOf(db, userOf(req).employeeId, Page ?? 1));
+  });
+
+  app.get(
+    '/querypaginationnotificationsofrelatedmerchants',
+    { ...guard, schema: { querystring: PageQuery } },
+    async (req) => {
+      const { Page } = req.query as Static<typeof PageQuery>;
+      return ok(await noticesForCompany(db, userOf(req).merchantId, Page ?? 1));
+    },
+  );
+
+  app.get('/readmessage', { ...guard, schema: { querystring: MessageQuery } }, async (req) => {
+    await readMessage(db, userOf(req).employeeId, (req.query as Static<typeof MessageQuery>).messageNumber);
+    return ok(null, NOTIFICATION_TEXTS.done);
+  });
+
+  app.get('/getunreadmessagecount', guard, async (req) => ok(await unreadMessageCount(db, userOf(req).employeeId)));
+
+  app.get('/readallmessage', guard, async (req) => {
+    await readAllMessages(db, userOf(req).employeeId);
+    return ok(null, NOTIFICATION_TEXTS.done);
+  });
+
+  app.get('/getnotification', { ...guard, schema: { querystring: NoticeQuery } }, async (req) => {
+    const { merchantID, notificationNumber } = req.query as Static<typeof NoticeQuery>;
+    return ok(await noticeFor(db, userOf(req).merchantId, merchantID, notificationNumber));
+  });
+}

@@ -1,0 +1,67 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import {
+  ADDRESS_BOOK_TEXTS,
+  ownAddress,
+  removeAddress,
+  saveInvoiceTemplate,
+  setDefaultAddress,
+} from '../domain/address-book.ts';
+import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+import { idField } from './catalogue-fields.ts';
+
+const AddressQuery = Type.Object({ id: idField('收货地址') });
+
+// Bounds are the stored columns'; every text may be empty and is kept as typed.
+const text = (maxLength: number, title: string) => Type.Optional(Type.String({ maxLength, title }));
+const TemplateBody = Type.Object({
+  InvoiceTitle: text(100, '发票抬头'),
+  BankName: text(100, '开户银行'),
+  BankAccount: text(40, '开户账号'),
+  AccountUser: text(100, '开户姓名'),
+  VatCode: text(30, '纳税人识别号'),
+  // The one content kind there is: 商品明细.
+  InvoiceContent: Type.Optional(Type.Literal('1', { title: '发票内容' })),
+});
+
+/** The signed-in buyer's own delivery addresses and invoice template (under /order). */
+export default function orderAddressRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const guard = { preHandler: app.requireSession };
+
+  app.get('/dgetshipmentaddresslist', guard, async (req) =>
+    ok((await addressesOf(db, userOf(req).merchantId)).map(addressRecord)),
+  );
+
+  app.get('/dshipmentsetdefault', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
+    await setDefaultAddress(db, userOf(req).merchantId, (req.query as Static<typeof AddressQuery>).id);
+    return ok(null, ADDRESS_BOOK_TEXTS.defaultSet);
+  });
+
+  app.get('/dgetshipmentaddress', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
+    const { id } = req.query as Static<typeof AddressQuery>;
+    return ok(addressRecord(await ownAddress(db, userOf(req).merchantId, id)));
+  });
+
+  app.get('/ddeleteshipment', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
+    await removeAddress(db, userOf(req).merchantId, (req.query as Static<typeof AddressQuery>).id);
+    return ok(null, ADDRESS_BOOK_TEXTS.removed);
+  });
+
+  app.get('/dgetinvoicetemplate', guard, async (req) => ok(await invoiceTemplateOf(db, userOf(req).merchantId)));
+
+  app.post('/dsetinvoicetemp', { ...guard, schema: { body: TemplateBody } }, async (req) => {
+    const b = (req.body ?? {}) as Static<typeof TemplateBody>;
+    const saved = await saveInvoiceTemplate(db, userOf(req).merchantId, {
+      invoiceContent: b.InvoiceContent ?? '1',
+      invoiceTitle: b.InvoiceTitle ?? '',
+      vatCode: b.VatCode ?? '',
+      bankName: b.BankName ?? '',
+      bankAccount: b.BankAccount ?? '',
+      accountUser: b.AccountUser ?? '',
+    });
+    return ok(saved, ADDRESS_BOOK_TEXTS.templateSaved);
+  });
+}
