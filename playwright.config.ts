@@ -1,4 +1,4 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/system-deps.mjs';
 
@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: Math.max(2, Math.min(8, cpus().length)),
+  // One worker a free core (each worker also runs an order server): a busy machine gets fewer, at least two.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.round(cpus().length - loadavg()[0]))),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -10,7 +10,8 @@ export interface OrderServer {
 }
 
 async function startServer(dir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // Node itself with the TypeScript loader: one process, so killing it leaves nothing behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
@@ -21,12 +22,14 @@ async function startServer(dir: string): Promise<{ url: string; child: ChildProc
       TOVRANE_DEV: '1',
       // One worker's tests all come from one address; the per-address limit is tested by the API tests instead.
       API_RATE_LIMIT: '100000',
+      // Should this worker die without tearing down, the server ends with it.
+      TOVRANE_EXIT_WITH_PARENT: '1',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`order server did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(() => reject(new Error(`order server did not start:\n${output}`)), 90_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const m = output.match(/Phone runtime host:\s+(http:\/\/\S+?)\/\s/);
@@ -52,7 +55,7 @@ export const test = base.extend<{ baseURL: string }, { server: OrderServer }>({
       child.kill();
       rmSync(dir, { recursive: true, force: true });
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ server }, use) => use(server.url),
 });

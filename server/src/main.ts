@@ -28,4 +28,9 @@ const stop = async () => {
   process.exit(0);
 };
 process.on('SIGINT', stop);
+// A test runner that started this server keeps our stdin open; when it goes away, so do we.
+if (process.env.TOVRANE_EXIT_WITH_PARENT === '1') {
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+}
 process.on('SIGTERM', stop);

@@ -54,11 +54,6 @@ export async function addressesOf(db: Db, merchantId: number): Promise<ShipmentA
     .execute();
 }
 
-/** The company's default delivery address, else its first one. */
-export async function defaultAddressOf(db: Db, merchantId: number): Promise<ShipmentAddress | undefined> {
-  return (await addressesOf(db, merchantId))[0];
-}
-
 /** An invoice template as the app reads it (`InvoiceTemplate`). */
 export interface InvoiceTemplateRecord {
   TransactionNumber: number;

@@ -402,10 +402,11 @@ export async function orderableItemsForDealer(
   filter: PageRequest & { keywords?: string; categoryId?: number },
 ): Promise<PagedResult<OrderItemCandidate>> {
   const categories = filter.categoryId === undefined ? undefined : await categoryWithDescendants(db, filter.categoryId);
+  if (categories?.length === 0) return { Items: [], TotalPage: 0 };
   const base = ownItems(db, merchantId)
     .where('i.on_sale', '=', 1)
     .where('i.block', '=', 0)
-    .$if(categories !== undefined, (q) => q.where('i.category_id', 'in', categories?.length ? categories : [-1]))
+    .$if(categories !== undefined, (q) => q.where('i.category_id', 'in', categories as number[]))
     .$if(!!filter.keywords?.trim(), (q) => q.where((eb) => keywordsMatch(eb as ItemsEb, filter.keywords as string)));
   const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await base

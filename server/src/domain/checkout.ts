@@ -59,18 +59,20 @@ export async function checkOut(db: Kysely<Database>, buyerId: number, text: stri
       if (problem) throw new AppError(CHECKOUT_CODES.notOrderable, `${item.name}：${problem}`);
     }
     const now = new Date();
-    await discardCheckout(tx, buyerId);
+    const held = {
+      supplier_id: [...suppliers][0] as number,
+      cart_check: fromCart ? 1 : 0,
+      created_at: timeText(now),
+      expires_at: timeText(new Date(now.getTime() + CHECKOUT_MINUTES * 60_000)),
+    };
+    // One checkout row per buyer, replaced in place, so that two checkouts at once cannot both insert one.
     const checkout = await tx
       .insertInto('checkouts')
-      .values({
-        buyer_id: buyerId,
-        supplier_id: [...suppliers][0] as number,
-        cart_check: fromCart ? 1 : 0,
-        created_at: timeText(now),
-        expires_at: timeText(new Date(now.getTime() + CHECKOUT_MINUTES * 60_000)),
-      })
+      .values({ buyer_id: buyerId, ...held })
+      .onConflict((oc) => oc.column('buyer_id').doUpdateSet(held))
       .returning('id')
       .executeTakeFirstOrThrow();
+    await tx.deleteFrom('checkout_lines').where('checkout_id', '=', checkout.id).execute();
     await tx
       .insertInto('checkout_lines')
       .values(

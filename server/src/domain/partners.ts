@@ -3,7 +3,6 @@ import type { Database, Partner } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { hasPermission, NO_PERMISSION_CODE } from '../http/permissions.ts';
 import type { SessionUser } from '../http/session.ts';
-import { defaultAddressOf } from './addresses.ts';
 import { timeText } from './clock.ts';
 import { RATE_ONE, rateFraction, yuan } from './prices.ts';
 
@@ -179,7 +178,7 @@ export async function changePartnerStatus(
   if (merchantId !== supplierId && merchantId !== dealerId) throw new AppError(NO_PERMISSION, '您不是该合作关系的一方');
   if (status === PARTNER_STATUS.pending) return applyForPartnership(db, merchantId, supplierId, dealerId);
   const answer = ANSWERS[status];
-  if (!answer) throw new AppError(400, '提交数据无效：status');
+  if (!answer) throw new AppError(400, '状态取值无效');
   let update = db
     .updateTable('partners')
     .set({ status, updated_at: timeText() })
@@ -249,14 +248,12 @@ export async function partnerMerchant(db: Db, merchantId: number, partnerId: num
   if (!asDealer && !asSupplier) throw new AppError(NO_PERMISSION, '该商户不是您的合作伙伴');
   const merchant = await db
     .selectFrom('merchants')
-    .select(['id', 'name', 'contacts', 'mobile'])
+    .select(['id', 'name', 'contacts', 'mobile', 'province_name', 'city_name', 'county_name', 'address'])
     .where('id', '=', partnerId)
     .executeTakeFirstOrThrow();
   const rank = asDealer?.rank_id
     ? await db.selectFrom('customer_ranks').select(['id', 'name']).where('id', '=', asDealer.rank_id).executeTakeFirst()
     : undefined;
-  // A company has no address of its own here: its default delivery address stands for it.
-  const address = await defaultAddressOf(db, partnerId);
   return {
     MerchantId: merchant.id,
     MerchantName: merchant.name,
@@ -264,10 +261,10 @@ export async function partnerMerchant(db: Db, merchantId: number, partnerId: num
     Mobile: merchant.mobile,
     IsBuyer: asDealer?.status === PARTNER_STATUS.active,
     IsSeller: asSupplier?.status === PARTNER_STATUS.active,
-    ProvinceName: address?.province_name ?? '',
-    CityName: address?.city_name ?? '',
-    CountyName: address?.county_name ?? '',
-    Address: address?.address ?? '',
+    ProvinceName: merchant.province_name ?? '',
+    CityName: merchant.city_name ?? '',
+    CountyName: merchant.county_name ?? '',
+    Address: merchant.address,
     RankId: rank?.id ?? null,
     RankName: rank?.name ?? null,
     CreditLimit: yuan(asDealer?.credit_limit ?? 0),

@@ -175,6 +175,10 @@ describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
     });
     const foreign = await call(t.app, m.stranger.sessionKey, 'GET', `/itemmanager/getitemforseller/${m.own.runner}`);
     expect(foreign).toMatchObject({ Success: false, Data: null });
+    const ownTree = await call(t.app, m.supplier.sessionKey, 'GET', '/itemmanager/getcategory');
+    expect(ownTree.Data).toMatchObject([
+      { CateogryId: m.categories.shoes, Children: [{ Children: [{ Name: '跑鞋' }] }] },
+    ]);
     const categories = await call(t.app, m.stranger.sessionKey, 'GET', '/itemmanager/getcategory');
     expect(categories.Data).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, createAddress, createRank, linkPartners } from '../test-catalogue.ts';
+import { call, createRank, linkPartners } from '../test-catalogue.ts';
 import { createTestCompany } from '../test-companies.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
@@ -84,6 +84,9 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
     expect(self).toMatchObject({ Success: false, Message: '不能与自己建立合作关系' });
     const unknown = await call(t.app, a.sessionKey, 'GET', `/merchant/createpartner/999999?type=0`);
     expect(unknown).toMatchObject({ Success: false, Message: '商户不存在' });
+    expect((await call(t.app, a.sessionKey, 'GET', `/merchant/createpartner/${b.merchantId}?type=2`)).Code).toBe(400);
+    const othersSuppliers = await call(t.app, a.sessionKey, 'GET', `/merchant/getallpartnerforbuyer/${b.merchantId}`);
+    expect(othersSuppliers).toMatchObject({ Code: 4003, Data: null });
   });
 
   it.each([
@@ -128,7 +131,11 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
     const stranger = await company();
     const gold = await createRank(t.db, seller.merchantId, '金牌', 9000);
     await linkPartners(t.db, seller.merchantId, dealer.merchantId, { rankId: gold, creditLimit: 150000 });
-    await createAddress(t.db, dealer.merchantId);
+    await t.db
+      .updateTable('merchants')
+      .set({ province_name: '上海市', city_name: '上海市', county_name: '浦东新区', address: '世纪大道100号' })
+      .where('id', '=', dealer.merchantId)
+      .execute();
     const shown = await call(t.app, seller.sessionKey, 'GET', `/merchant/getmerchantbyid/${dealer.merchantId}`);
     expect(shown.Data).toMatchObject({
       MerchantName: '丁经销商',

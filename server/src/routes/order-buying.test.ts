@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allowTypes, call, createAddress, createItem, createRank, linkPartners, orderBody } from '../test-catalogue.ts';
+import {
+  allowTypes,
+  call,
+  createAddress,
+  createCategory,
+  createItem,
+  createRank,
+  linkPartners,
+  orderBody,
+} from '../test-catalogue.ts';
 import { createTestCompany } from '../test-companies.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
@@ -102,9 +111,15 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         Action: 3,
       });
       expect(badAction.Code).toBe(400);
+      const badContext = await post(s.buyer.sessionKey, '/dupdateCart', {
+        MerchantId: s.buyer.merchantId,
+        Context: `x y|1`,
+        Action: 2,
+      });
+      expect(badContext.Code).toBe(400);
       const removed = await post(s.buyer.sessionKey, '/dupdateCart', {
         MerchantId: s.buyer.merchantId,
-        Context: `${s.items.shirt}|4`,
+        Context: `${s.items.shirt}|`,
         Action: 2,
       });
       expect(removed).toMatchObject({ Success: true, Message: '该商品已经移除购物车', Data: { Orders: [] } });
@@ -340,7 +355,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         200,
       ],
       ['a delivery type the supplier does not allow', () => ({ ShippingType: 8 }), 200],
-      ['an invoice type the supplier does not allow', () => ({ InvoiceType: 5 }), 400],
+      ['an invoice type code out of range', () => ({ InvoiceType: 5 }), 400],
       ['no address', () => ({ ContactWith: '', Address: '' }), 200],
       ['a date that does not exist', () => ({ DeliverDate: '2027-02-30' }), 200],
       [
@@ -376,6 +391,32 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       expect(shirt.available_qty).toBe(5);
       // Nothing half-written: the checkout is still there to try again.
       expect((await get(s.buyer.sessionKey, '/dgetcartcheck')).Code).toBe(200);
+    });
+
+    it('refuses an invoice type the supplier does not offer, and prices an allowed one', async () => {
+      const s = await shop();
+      await t.db
+        .deleteFrom('allowed_invoice_types')
+        .where('merchant_id', '=', s.seller.merchantId)
+        .where('value', '=', 1)
+        .execute();
+      await checkedOut(s, `${s.items.shirt}|1`);
+      const body = (InvoiceType: number) =>
+        orderBody([[s.items.shirt, 1]], { MerchantId: s.seller.merchantId, InvoiceType, InvoiceTitle: '抬头' });
+      expect(await post(s.buyer.sessionKey, '/dcreateorder', body(1), true)).toMatchObject({
+        Code: 200,
+        Success: false,
+        Message: '供货商不支持该开票类型',
+      });
+      const created = await post(s.buyer.sessionKey, '/dcreateorder', body(0), true);
+      expect(created.Data.TotalAmount).toBe(9);
+      // No invoice: no invoice data kept either.
+      const order = await t.db
+        .selectFrom('orders')
+        .select(['invoice_type', 'invoice_title', 'tax_rate'])
+        .where('so_number', '=', created.Data.SoNumber)
+        .executeTakeFirstOrThrow();
+      expect(order).toEqual({ invoice_type: 0, invoice_title: '', tax_rate: 0 });
     });
 
     it('does not sell more than the stock when checkouts and orders race for the last units', async () => {
@@ -469,6 +510,29 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         placed_by_seller: 1,
         status: 1,
       });
+    });
+
+    it('picks from the seller’s orderable items by keyword and category, ignoring the flags the app sends', async () => {
+      const s = await agentShop({ isAdmin: true, permission: '', agentOrder: false });
+      const category = await createCategory(t.db, s.seller.merchantId, '配件');
+      const belt = await createItem(t.db, s.seller.merchantId, { name: '皮带', categoryId: category });
+      await createItem(t.db, s.seller.merchantId, { name: '皮包', onSale: false });
+      const pick = async (fields: Record<string, unknown>) => {
+        const answer = await post(s.clerk.sessionKey, '/mqueryitem', {
+          Page: 1,
+          PageSize: 20,
+          Merchant: s.seller.merchantId,
+          DealerId: s.buyer.merchantId,
+          OnSale: false,
+          IsBlock: true,
+          ...fields,
+        });
+        return answer.Data.Items.map((i: { ItemNumber: string }) => i.ItemNumber);
+      };
+      expect(await pick({})).toEqual([s.items.shirt, s.items.cap, s.items.bulk, belt]);
+      expect(await pick({ Keywords: '皮' })).toEqual([belt]);
+      expect(await pick({ Category: category })).toEqual([belt]);
+      expect(await pick({ Page: 2, PageSize: 3 })).toEqual([belt]);
     });
 
     it("takes only the seller's own items for its own dealers", async () => {

@@ -2,7 +2,15 @@ import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app.ts';
 import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
-import { addToCart, cartOf, MAX_LINE_QUANTITY, MAX_LINES, parseLineText, removeFromCart } from '../domain/cart.ts';
+import {
+  addToCart,
+  cartOf,
+  ITEM_NUMBER_PATTERN,
+  MAX_LINE_QUANTITY,
+  MAX_LINES,
+  parseLineText,
+  removeFromCart,
+} from '../domain/cart.ts';
 import { orderableItemsForDealer } from '../domain/catalogue.ts';
 import { allowedInvoiceTypes, allowedShippingTypes, cartCheckLines, checkOut, taxRateOf } from '../domain/checkout.ts';
 import { createAgentOrder, createBuyerOrder } from '../domain/ordering.ts';
@@ -59,7 +67,7 @@ const AgentOrder = Type.Object({ ...OrderFields, DealerId: idField('经销商') 
 /** Reads a line text that must name exactly one line; 400 otherwise. */
 function singleLine(textValue: string, field: string) {
   const lines = parseLineText(textValue);
-  if (lines?.length !== 1) throw new AppError(400, `提交数据无效：${field}`);
+  if (lines?.length !== 1) throw new AppError(400, `${field}格式不正确`);
   return lines[0];
 }
 
@@ -107,8 +115,11 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
     const body = req.body as Static<typeof UpdateCartBody>;
     if (body.MerchantId !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
     // 2 removes a valid line, 6 an invalid one; both take the line out.
-    if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, '提交数据无效：Action');
-    await removeFromCart(db, user.merchantId, singleLine(body.Context, 'Context').itemNumber);
+    if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, 'Action取值无效');
+    // The quantity after "|" is the screen's own and plays no part in a removal.
+    const itemNumber = body.Context.split('|')[0];
+    if (!ITEM_NUMBER_PATTERN.test(itemNumber)) throw new AppError(400, 'Context格式不正确');
+    await removeFromCart(db, user.merchantId, itemNumber);
     return ok(await cartOf(db, user.merchantId), '该商品已经移除购物车');
   });
 

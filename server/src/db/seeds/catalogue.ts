@@ -190,7 +190,7 @@ const SUPPLIER_CATALOGUES: Record<'xinyuan' | 'huadong' | 'hengtong', { prefix: 
           ['尺寸', [['中号'], ['大号']]],
         ],
         prices: [590, 790],
-        stock: 0,
+        stock: 5,
         intro: '<p>加厚不易破，每卷30只。</p>',
         negativeInventory: true,
       },
@@ -524,7 +524,7 @@ async function seedCatalogue(db: Kysely<Database>, merchantId: number, prefix: s
       const picture = combo.find(([, , p]) => p)?.[2];
       // A little variety: every seventh item sells out, every eleventh is off sale.
       sort += 1;
-      const stock = family.stock === 0 ? 0 : sort % 7 === 0 ? 0 : family.stock + (sort % 5) * 3;
+      const stock = sort % 7 === 0 && !family.negativeInventory ? 0 : family.stock + (sort % 5) * 3;
       const item = await db
         .insertInto('items')
         .values({
