@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
+import { cacheStatements } from './statement-cache.ts';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
 pg.types.setTypeParser(20, (v) => Number(v));
@@ -30,6 +31,6 @@ export function openDatabase(databaseUrl: string, sqliteFile: string, pgSchema?:
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cacheStatements(file) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

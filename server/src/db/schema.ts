@@ -85,6 +85,8 @@ export interface PartnerTable {
   rank_id: number | null;
   /** Credit line in cents. */
   credit_limit: Generated<number>;
+  /** 1 while the supplier has frozen the dealer's credit: approvals are refused by the credit check. */
+  credit_frozen: Generated<number>;
   created_at: string;
   updated_at: string;
 }
@@ -299,6 +301,98 @@ export interface OrderHistoryTable {
   action: string;
 }
 
+/** A stock-out sheet: one issue of goods for an order; status 1 issued, 3 voided. */
+export interface StockOutTable {
+  id: Generated<number>;
+  stock_out_number: string;
+  order_id: number;
+  merchant_id: number;
+  status: number;
+  is_shipped: Generated<number>;
+  is_received: Generated<number>;
+  cancel_reason: Generated<string>;
+  created_by: number;
+  created_at: string;
+  last_edit_date: string;
+}
+
+/** One issued line of a sheet; qty_increment is the change of stock (negative for goods issued). */
+export interface StockOutLineTable {
+  id: Generated<number>;
+  stock_out_id: number;
+  order_line_id: number;
+  item_id: number;
+  qty_increment: number;
+}
+
+/** The shipment of one sheet; status 1 shipped, 2 signed for, 3 voided. */
+export interface ShipmentTable {
+  id: Generated<number>;
+  shipping_number: string;
+  stock_out_id: number;
+  status: number;
+  shipping_date: string;
+  express_code: Generated<string>;
+  custom_express: Generated<string>;
+  tracking_number: Generated<string>;
+  created_at: string;
+  received_at: Generated<string>;
+}
+
+/** A payment from a dealer (payer) to a merchant (payee); pay_state 1 pending, 2 received; amounts in cents. */
+export interface PaymentTable {
+  id: Generated<number>;
+  transaction_number: string;
+  merchant_id: number;
+  dealer_id: number;
+  channel: number;
+  pay_state: number;
+  pay_amount: number;
+  pay_date: string;
+  pay_comment: Generated<string>;
+  so_numbers: Generated<string>;
+  receive_user: Generated<string>;
+  confirmed_at: Generated<string>;
+  created_by: number;
+  created_at: string;
+}
+
+/** One line of a payment: pays an order (purpose 0) or goes into the balance (purpose 1, no order). */
+export interface PaymentAllocationTable {
+  id: Generated<number>;
+  payment_id: number;
+  position: number;
+  order_id: number | null;
+  pay_amount: number;
+  pay_purpose: number;
+}
+
+/** What a dealer holds with a merchant, in cents. */
+export interface BalanceTable {
+  id: Generated<number>;
+  merchant_id: number;
+  dealer_id: number;
+  amount: Generated<number>;
+  updated_at: string;
+}
+
+/** One change of a balance (signed cents) with the document it came from. */
+export interface BalanceLogTable {
+  id: Generated<number>;
+  merchant_id: number;
+  dealer_id: number;
+  amount: number;
+  ref_number: Generated<string>;
+  comment: Generated<string>;
+  created_at: string;
+}
+
+/** A counter raised by every change of an area's state (see domain/read-cache.ts). */
+export interface ChangeStampTable {
+  name: string;
+  value: Generated<number>;
+}
+
 /** A notice a company publishes to its partners; `content` is the publisher's markup as written. */
 export interface NoticeTable {
   id: Generated<number>;
@@ -342,6 +436,14 @@ export interface Database {
   orders: OrderTable;
   order_lines: OrderLineTable;
   order_history: OrderHistoryTable;
+  stock_outs: StockOutTable;
+  stock_out_lines: StockOutLineTable;
+  shipments: ShipmentTable;
+  payments: PaymentTable;
+  payment_allocations: PaymentAllocationTable;
+  balances: BalanceTable;
+  balance_logs: BalanceLogTable;
+  change_stamps: ChangeStampTable;
   notices: NoticeTable;
   messages: MessageTable;
 }

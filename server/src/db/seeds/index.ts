@@ -13,6 +13,7 @@ const seeds: Array<[name: string, load: () => Promise<{ seed: Seed }>]> = [
   ['catalogue', () => import('./catalogue.ts')],
   ['company-details', () => import('./company-details.ts')],
   ['notices', () => import('./notices.ts')],
+  ['orders', () => import('./orders.ts')],
 ];
 
 /** Fills an empty database with the demo companies (does nothing once any company exists). */

@@ -1,0 +1,295 @@
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { AppError } from '../http/envelope.ts';
+import type { SessionUser } from '../http/session.ts';
+import { toYuan } from './amounts.ts';
+import { refuseUnlessCreditOpen } from './credit.ts';
+import { releaseReservation } from './fulfilment.ts';
+import { findOrder, ORDER_NOT_FOUND, operatorOf, type Side } from './order-access.ts';
+import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
+import {
+  codeList,
+  containsPattern,
+  dateCondition,
+  dayBounds,
+  keywordCondition,
+  type PagedResult,
+  pageCount,
+  pageNumber,
+} from './paging.ts';
+import { cachedFor, tradeVersion } from './read-cache.ts';
+
+/** Rows per page of the order lists. */
+export const ORDER_PAGE_SIZE = 10;
+
+/** The seller approves an order waiting for approval (moves once, however many approvals race). */
+export async function approveOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const order = await findOrder(trx, user, soNumber, 'seller');
+    await refuseUnlessCreditOpen(trx, order.merchant_id, order.dealer_id);
+    await moveOrder(trx, order, 'approve', operatorOf(user));
+    // A payment made before approval reads "prepaid" only until the order is approved.
+    await refreshPayState(trx, order.id, operatorOf(user));
+  });
+}
+
+/** Cancels an order waiting for approval (buyer: only while unpaid) and releases the stock it reserved. */
+export async function cancelOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+  await endOrder(db, user, soNumber, side, side === 'buyer' ? 'buyerCancel' : 'sellerCancel');
+}
+
+/** The seller stops an order in progress; what was not issued yet is no longer reserved. */
+export async function discontinueOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown) {
+  await endOrder(db, user, soNumber, 'seller', 'discontinue');
+}
+
+async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side, action: OrderAction) {
+  await db.transaction().execute(async (trx) => {
+    const order = await findOrder(trx, user, soNumber, side);
+    await moveOrder(trx, order, action, operatorOf(user));
+    await releaseReservation(trx, order.id);
+  });
+}
+
+/** The order with its lines, as both detail screens and the stock-out screen read it. */
+export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
+  const o = await db
+    .selectFrom('orders as o')
+    .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
+    .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
+    .selectAll('o')
+    .select(['m.name as merchant_name', 'd.name as dealer_name'])
+    .where('o.so_number', '=', soNumber)
+    .where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', user.merchantId)
+    .executeTakeFirst();
+  if (!o) throw new AppError(200, ORDER_NOT_FOUND);
+  const lines = await db
+    .selectFrom('order_lines as l')
+    .innerJoin('items as i', 'i.id', 'l.item_id')
+    .select([
+      'l.item_number',
+      'l.item_name',
+      'l.quantity',
+      'l.specification',
+      'l.image_src',
+      'l.current_unit_price',
+      'l.origin_unit_price',
+      'l.amount',
+      'l.unit',
+      'l.stock_out_count',
+      'i.actual_qty',
+    ])
+    .where('l.order_id', '=', o.id)
+    .orderBy('l.position')
+    .execute();
+  return {
+    SoNumber: o.so_number,
+    OrderType: o.order_type,
+    Status: o.status,
+    PayState: o.pay_state,
+    ShippingState: o.shipping_state,
+    ShippingType: o.shipping_type,
+    InvoiceType: o.invoice_type,
+    InvoiceContent: o.invoice_content,
+    InvoiceTitle: o.invoice_title,
+    VatCode: o.vat_code,
+    BankName: o.bank_name,
+    BankAccount: o.bank_account,
+    AccountUser: o.account_user,
+    MerchantId: o.merchant_id,
+    MerchantName: o.merchant_name,
+    DealerId: o.dealer_id,
+    DealerName: o.dealer_name,
+    TotalAmount: toYuan(o.total_amount),
+    PaidAmount: toYuan(o.paid_amount),
+    ReceivedAmount: toYuan(o.received_amount),
+    OrderTime: o.order_time,
+    DeliverDate: o.deliver_date,
+    ContactWith: o.contact_with,
+    Mobile: o.mobile,
+    Phone: o.phone,
+    ZipCode: o.zip_code,
+    Address: [o.province_name, o.city_name, o.county_name, o.town_name, o.address].join(''),
+    Remark: o.remark,
+    OrderItemList: lines.map((l) => ({
+      ItemNumber: l.item_number,
+      ItemName: l.item_name,
+      CurrentQty: l.quantity,
+      Specification: l.specification,
+      ImageSrc: l.image_src,
+      CurrentUnitPrice: toYuan(l.current_unit_price),
+      OriginUnitPrice: toYuan(l.origin_unit_price),
+      Amount: toYuan(l.amount),
+      Unit: l.unit,
+      StockOutCount: l.stock_out_count,
+      // What is in the warehouse: the most a stock-out can issue.
+      ActualQty: l.actual_qty,
+    })),
+  };
+}
+
+/** The order's history, oldest first. */
+export async function orderHistory(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+  const order = await findOrder(db, user, soNumber, side);
+  const rows = await db
+    .selectFrom('order_history')
+    .select(['operator', 'operate_time', 'action'])
+    .where('order_id', '=', order.id)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => ({ Operator: r.operator, OperateTime: r.operate_time, Action: r.action }));
+}
+
+/** The conditions of the order lists (tabs, search and filter send subsets of these). */
+export interface OrderListQuery {
+  Page?: unknown;
+  OrderDateStart?: unknown;
+  OrderDateEnd?: unknown;
+  OrderState?: unknown;
+  PayState?: unknown;
+  ShippingState?: unknown;
+  Keywords?: unknown;
+}
+
+/** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */
+export async function listOrders(
+  db: Kysely<Database>,
+  user: SessionUser,
+  side: Side,
+  query: OrderListQuery,
+): Promise<PagedResult<ReturnType<typeof orderSummary>>> {
+  const page = pageNumber(query.Page);
+  const { from, to } = dayBounds(
+    dateCondition(query.OrderDateStart, '开始日期'),
+    dateCondition(query.OrderDateEnd, '结束日期'),
+  );
+  const statuses = codeList(query.OrderState, '订单状态');
+  const payStates = codeList(query.PayState, '支付状态');
+  const shippingStates = codeList(query.ShippingState, '发货状态');
+  const keyword = keywordCondition(query.Keywords);
+  const own = side === 'seller' ? 'o.merchant_id' : 'o.dealer_id';
+  const other = side === 'seller' ? 'o.dealer_id' : 'o.merchant_id';
+
+  let base = orderListBase(db).where(own, '=', user.merchantId);
+  if (from) base = base.where('o.order_time', '>=', from);
+  if (to) base = base.where('o.order_time', '<=', to);
+  if (statuses.length) base = base.where('o.status', 'in', statuses);
+  if (payStates.length) base = base.where('o.pay_state', 'in', payStates);
+  if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
+  if (keyword) {
+    const pattern = containsPattern(keyword);
+    base = base.where((eb) =>
+      eb.or([
+        eb(sql`lower(o.so_number)`, 'like', sql`${pattern} escape '\\'`),
+        eb.exists(
+          eb
+            .selectFrom('merchants as k')
+            .select('k.id')
+            .whereRef('k.id', '=', other)
+            .where(sql`lower(k.name)`, 'like', sql`${pattern} escape '\\'`),
+        ),
+      ]),
+    );
+  }
+  const version = await tradeVersion(db);
+  const key = `orders:${side}:${user.merchantId}:${JSON.stringify([from, to, statuses, payStates, shippingStates, keyword])}`;
+  const rowCount = await cachedFor(db, version, `${key}:count`, async () => {
+    const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    return Number(counted.n);
+  });
+  const totalPage = pageCount(rowCount, ORDER_PAGE_SIZE);
+  if (page > totalPage) return { Items: [], TotalPage: totalPage };
+  let offset = (page - 1) * ORDER_PAGE_SIZE;
+  let pageRows = base;
+  // Deep pages start from the nearest kept position instead of counting their way past every row before them.
+  if (version !== null && offset >= DEEP_OFFSET) {
+    const anchors = await cachedFor(db, version, `${key}:anchors`, () => anchorsOf(db, base));
+    const anchor = anchors[Math.floor(offset / ANCHOR_STEP)];
+    if (anchor) {
+      pageRows = base.where((eb) =>
+        eb(eb.refTuple('o.order_time', 'o.id'), '<=', eb.tuple(anchor.order_time, anchor.id)),
+      );
+      offset %= ANCHOR_STEP;
+    }
+  }
+  const rows = await pageRows
+    .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
+    .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
+    .select([
+      'o.so_number',
+      'o.status',
+      'o.pay_state',
+      'o.shipping_state',
+      'o.order_time',
+      'o.total_amount',
+      'o.paid_amount',
+      'o.received_amount',
+      'o.merchant_id',
+      'm.name as merchant_name',
+      'o.dealer_id',
+      'd.name as dealer_name',
+    ])
+    .orderBy('o.order_time', 'desc')
+    .orderBy('o.id', 'desc')
+    .limit(ORDER_PAGE_SIZE)
+    .offset(offset)
+    .execute();
+  return { Items: rows.map(orderSummary), TotalPage: totalPage };
+}
+
+/** From this offset on a page is found through the kept positions. */
+const DEEP_OFFSET = 1000;
+/** Every this many rows of a list its position (order time and id) is kept. */
+const ANCHOR_STEP = 500;
+
+type OrderListBase = ReturnType<typeof orderListBase>;
+function orderListBase(db: Kysely<Database>) {
+  return db.selectFrom('orders as o');
+}
+
+/** The sort keys of rows 0, ANCHOR_STEP, 2 × ANCHOR_STEP, ... of a list, in one pass of the database. */
+async function anchorsOf(db: Kysely<Database>, base: OrderListBase) {
+  const numbered = base.select([
+    'o.order_time',
+    'o.id',
+    sql<number>`row_number() over (order by o.order_time desc, o.id desc)`.as('rn'),
+  ]);
+  return db
+    .selectFrom(numbered.as('r'))
+    .select(['r.order_time', 'r.id'])
+    .where(sql<boolean>`(r.rn - 1) % ${ANCHOR_STEP} = 0`)
+    .orderBy('r.rn')
+    .execute();
+}
+
+function orderSummary(r: {
+  so_number: string;
+  status: number;
+  pay_state: number;
+  shipping_state: number;
+  order_time: string;
+  total_amount: number;
+  paid_amount: number;
+  received_amount: number;
+  merchant_id: number;
+  merchant_name: string;
+  dealer_id: number;
+  dealer_name: string;
+}) {
+  return {
+    SoNumber: r.so_number,
+    Status: r.status,
+    PayState: r.pay_state,
+    ShippingState: r.shipping_state,
+    OrderTime: r.order_time,
+    TotalAmount: toYuan(r.total_amount),
+    PaidAmount: toYuan(r.paid_amount),
+    ReceivedAmount: toYuan(r.received_amount),
+    MerchantId: r.merchant_id,
+    MerchantName: r.merchant_name,
+    DealerId: r.dealer_id,
+    DealerName: r.dealer_name,
+  };
+}

@@ -1,0 +1,31 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { AppError } from '../http/envelope.ts';
+import type { SessionUser } from '../http/session.ts';
+import type { Operator } from './order-states.ts';
+
+// Every order call starts here: an order is found only through the signed-in company's own side of it, so no
+// company ever reaches another company's order (it reads as not found).
+
+/** Which party of an order the signed-in company is: its seller (`m` calls) or its buyer (`d` calls). */
+export type Side = 'seller' | 'buyer';
+
+export const ORDER_NOT_FOUND = '订单不存在';
+
+/** The history's name for the signed-in employee. */
+export function operatorOf(user: SessionUser): Operator {
+  return { name: user.employeeName || user.merchantName };
+}
+
+/** The order of that number when the signed-in company is its party on that side; refused as not found otherwise. */
+export async function findOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  const order = await db
+    .selectFrom('orders')
+    .selectAll()
+    .where('so_number', '=', soNumber)
+    .where(side === 'seller' ? 'merchant_id' : 'dealer_id', '=', user.merchantId)
+    .executeTakeFirst();
+  if (!order) throw new AppError(200, ORDER_NOT_FOUND);
+  return order;
+}

@@ -1,0 +1,71 @@
+import { AppError } from '../http/envelope.ts';
+
+// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
+
+/** One page of a list as every list screen reads it. */
+export interface PagedResult<T> {
+  Items: T[];
+  TotalPage: number;
+}
+
+/** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
+export function pageNumber(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 1;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) throw new AppError(400, '页码无效');
+  return n;
+}
+
+/** Number of pages for a count of rows. */
+export function pageCount(rows: number, pageSize: number): number {
+  return Math.ceil(rows / pageSize);
+}
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A "yyyy-MM-dd" condition as a stored date, null when empty; a refusal (Code 400) when it is no date. */
+export function dateCondition(value: unknown, label: string): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const m = DATE.exec(String(value).trim());
+  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  if (!m || !date || date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) {
+    throw new AppError(400, `${label}格式不正确`);
+  }
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+}
+
+/** The bounds of an inclusive range of days over "YYYY-MM-DD HH:MM:SS" times. */
+export function dayBounds(start: string | null, end: string | null): { from?: string; to?: string } {
+  return {
+    ...(start ? { from: `${start} 00:00:00` } : {}),
+    ...(end ? { to: `${end} 23:59:59` } : {}),
+  };
+}
+
+/** State codes given as one code or a comma list ("1,2,3,4"); empty means no condition. */
+export function codeList(value: unknown, label: string): number[] {
+  if (value === undefined || value === null || value === '') return [];
+  const parts = String(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  const codes = parts.map(Number);
+  if (parts.length > 20 || codes.some((c) => !Number.isInteger(c) || c < 0 || c > 99)) {
+    throw new AppError(400, `${label}无效`);
+  }
+  return codes;
+}
+
+/** A keyword as a LIKE pattern matching it anywhere, with the pattern characters taken literally (escape "\\"). */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** A search text: trimmed, at most 50 characters, or null when empty. */
+export function keywordCondition(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = String(value).trim();
+  if (text === '') return null;
+  if (text.length > 50) throw new AppError(400, '搜索条件最多50个字符');
+  return text;
+}

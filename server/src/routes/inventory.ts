@@ -1,0 +1,66 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import { issueStockOut, type NewStockOut, sheetsOfOrder, voidStockOut } from '../domain/fulfilment.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+
+// Stock-out sheets: the buyer's shipped ones, the seller's all, issuing goods and voiding an unshipped sheet.
+
+const soNumber = Type.String({ minLength: 1, maxLength: 30, title: '订单号' });
+const NewSheet = Type.Object({
+  RefSONumber: soNumber,
+  Details: Type.Array(
+    Type.Object({
+      ItemNumber: Type.String({ minLength: 1, maxLength: 40, title: '商品编号' }),
+      ActualQtyIncrement: Type.Integer({ title: '出库数量' }),
+    }),
+    { maxItems: 500, title: '出库明细' },
+  ),
+});
+
+export default function inventoryRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+  const guarded = { preHandler: app.requireSession };
+
+  app.get(
+    '/querystockoutordersisshipped',
+    { ...guarded, schema: { querystring: Type.Object({ soNumber }) } },
+    async (req) => ok(await sheetsOfOrder(db, userOf(req), (req.query as { soNumber: string }).soNumber, 'buyer')),
+  );
+
+  app.get(
+    '/querystockoutorders',
+    {
+      ...guarded,
+      schema: { querystring: Type.Object({ soNumber, dealerID: Type.Optional(Type.String({ maxLength: 12 })) }) },
+    },
+    async (req) => {
+      const q = req.query as { soNumber: string; dealerID?: string };
+      return ok(await sheetsOfOrder(db, userOf(req), q.soNumber, 'seller', q.dealerID));
+    },
+  );
+
+  app.post('/newstockoutorder', { ...guarded, schema: { body: NewSheet } }, async (req) => {
+    await issueStockOut(db, userOf(req), req.body as NewStockOut);
+    return ok(null, '出库成功');
+  });
+
+  app.get(
+    '/cancelstockoutorder',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({
+          stockOutNumber: Type.String({ minLength: 1, maxLength: 30, title: '出库单号' }),
+          cancelReason: Type.String({ maxLength: 200, title: '作废理由' }),
+        }),
+      },
+    },
+    async (req) => {
+      const q = req.query as { stockOutNumber: string; cancelReason: string };
+      await voidStockOut(db, userOf(req), q.stockOutNumber, q.cancelReason);
+      return ok(null, '出库单已作废');
+    },
+  );
+}

@@ -1,0 +1,127 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import { balanceLog, listBalances } from '../domain/balances.ts';
+import {
+  confirmPayment,
+  deletePayment,
+  listPayments,
+  type NewPayment,
+  newPayment,
+  type PaymentListQuery,
+  paymentDetail,
+} from '../domain/payments.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+
+// Payments (new, confirmed by the payee, deleted by the payer, listed and shown on both sides) and balances with
+// their logs on both sides.
+
+const text = (title: string, maxLength: number) => Type.Optional(Type.String({ maxLength, title }));
+const PaymentNumber = Type.Object({
+  paymentOrderNumber: Type.String({ minLength: 1, maxLength: 30, title: '款项编号' }),
+  operatorName: text('操作人', 100),
+});
+const PaymentConditions = Type.Object({
+  Page: text('页码', 10),
+  PeriodsType: text('统计周期', 4),
+  PayState: text('收款状态', 10),
+  StartDate: text('开始日期', 10),
+  EndDate: text('结束日期', 10),
+  Keywords: text('搜索条件', 200),
+});
+const PaymentBody = Type.Object({
+  MerchantID: Type.Integer({ minimum: 1, title: '收款商户' }),
+  PaymentChannel: Type.Integer({ title: '付款方式' }),
+  PayAmount: Type.Unknown({ title: '付款金额' }),
+  PayDate: Type.Optional(Type.String({ maxLength: 30, title: '付款日期' })),
+  Details: Type.Array(
+    Type.Object({
+      SONumber: Type.Unknown({ title: '订单号' }),
+      PayAmount: Type.Unknown({ title: '付款明细金额' }),
+      PayPurpose: Type.Integer({ title: '付款用途' }),
+    }),
+    { maxItems: 50, title: '付款明细' },
+  ),
+});
+
+type NumberQuery = { paymentOrderNumber: string };
+
+export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+  const guarded = { preHandler: app.requireSession };
+  const byNumber = { ...guarded, schema: { querystring: PaymentNumber } };
+
+  app.post('/newpayment', { ...guarded, schema: { body: PaymentBody } }, async (req) => {
+    const body = req.body as NewPayment;
+    const paid = await newPayment(db, userOf(req), body);
+    return ok(paid, Number(body.PaymentChannel) === 4 ? '付款成功' : '付款成功，等待商户确认收款');
+  });
+
+  app.get('/receivepaymentorder', byNumber, async (req) => {
+    await confirmPayment(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber);
+    return ok(null, '确认收款成功');
+  });
+
+  app.get('/deletepaymentorder', byNumber, async (req) => {
+    await deletePayment(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber);
+    return ok(null, '款项已删除');
+  });
+
+  for (const [path, side] of [
+    ['/querypaginationpaymentsofmerchant', 'payee'],
+    ['/querypaginationpaymentsofdealer', 'payer'],
+  ] as const) {
+    app.get(path, { ...guarded, schema: { querystring: PaymentConditions } }, async (req) =>
+      ok(await listPayments(db, userOf(req), side, req.query as PaymentListQuery)),
+    );
+  }
+
+  for (const [path, side] of [
+    ['/getpaymentorderofmerchant', 'payee'],
+    ['/getpaymentorderofdealer', 'payer'],
+  ] as const) {
+    app.get(path, byNumber, async (req) =>
+      ok(await paymentDetail(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber, side)),
+    );
+  }
+
+  app.get(
+    '/querybalance',
+    {
+      ...guarded,
+      schema: { querystring: Type.Object({ Page: text('页码', 10), dealername: text('经销商名称', 100) }) },
+    },
+    async (req) => {
+      const q = req.query as { Page?: string; dealername?: string };
+      return ok(await listBalances(db, userOf(req), 'seller', { Page: q.Page, name: q.dealername }));
+    },
+  );
+  app.get(
+    '/querybalancefordealer',
+    {
+      ...guarded,
+      schema: { querystring: Type.Object({ Page: text('页码', 10), merchantname: text('供应商名称', 100) }) },
+    },
+    async (req) => {
+      const q = req.query as { Page?: string; merchantname?: string };
+      return ok(await listBalances(db, userOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
+    },
+  );
+  app.get(
+    '/querybalancelog',
+    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
+    async (req) => {
+      const q = req.query as { Page?: string; dealerid?: string };
+      return ok(await balanceLog(db, userOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
+    },
+  );
+  app.get(
+    '/querybalancelogfordealer',
+    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
+    async (req) => {
+      const q = req.query as { Page?: string; merchantid?: string };
+      return ok(await balanceLog(db, userOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
+    },
+  );
+}

@@ -1,0 +1,51 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app.ts';
+import { CARRIERS, receiveShipment, type ShipRequest, shipStockOut } from '../domain/fulfilment.ts';
+import { ok } from '../http/envelope.ts';
+import { userOf } from '../http/session.ts';
+
+// Shipping a stock-out sheet, the carriers to ship with, and the buyer's confirmation of receipt.
+
+const field = (title: string, maxLength: number) => Type.Optional(Type.String({ maxLength, title }));
+
+export default function shippingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+  const guarded = { preHandler: app.requireSession };
+
+  app.get('/getsupportexpress', guarded, async () => ok(CARRIERS));
+
+  app.get(
+    '/newshippingorder',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({
+          StockOutNumber: Type.String({ minLength: 1, maxLength: 30, title: '出库单号' }),
+          ShippingDate: field('发货日期', 10),
+          ExpressCode: field('物流公司', 20),
+          CustomExpress: field('物流公司名称', 50),
+          TrackingNumber: field('物流单号', 50),
+        }),
+      },
+    },
+    async (req) => {
+      await shipStockOut(db, userOf(req), req.query as ShipRequest);
+      return ok(null, '发货成功');
+    },
+  );
+
+  app.get(
+    '/receiveshippingorder',
+    {
+      ...guarded,
+      schema: {
+        querystring: Type.Object({ ShippingNumber: Type.String({ minLength: 1, maxLength: 30, title: '发货单号' }) }),
+      },
+    },
+    async (req) => {
+      await receiveShipment(db, userOf(req), (req.query as { ShippingNumber: string }).ShippingNumber);
+      return ok(null, '已确认收货');
+    },
+  );
+}
