@@ -169,6 +169,8 @@ test('removing an address from the detail tells the list, which reloads still in
   const list = await openFromOpener(page, 'runtime', '../my/my_address?isSelectAddress=true');
   await list.locator('.address-open').nth(1).click();
   const detail = await screenOpened(page, 'runtime', 'my_address_detail');
+  // Opening the detail picks nothing.
+  expect(await page.evaluate((key) => localStorage.getItem(key), PICKED_KEY)).toBeNull();
   expect(new URL(detail.url()).search).toMatch(new RegExp(`^\\?transactionNumber=${second}&time=\\d+$`));
   await expect(detail.locator('.uc-value')).toHaveText([
     '何静',
@@ -242,4 +244,39 @@ test('the detail without an address number says so, at start and on removal, and
   await expect(detail.locator('.vrin-toast', { hasText: '参数传递错误！' })).toHaveCount(2);
   expect(await hostDialogs(page)).toEqual([]);
   expect(sent).toBe(0);
+});
+
+test('the default flag counts as text too, and with no default any card can be marked', async ({ page, request }) => {
+  await signIn(page, request, DEMO.baijiahui);
+  const address = (n: number, flag: unknown) => ({
+    TransactionNumber: n,
+    Default: flag,
+    ContactWith: `收货人${n}`,
+    Mobile: '13800000005',
+    ProvinceName: '浙江省',
+    CityName: '杭州市',
+    CountyName: '西湖区',
+    Address: `文三路${n}号`,
+  });
+  let flags: unknown[] = [0, '1'];
+  await page.route('**/api/order/dgetshipmentaddresslist?**', (route) =>
+    route.fulfill({ json: { Code: 200, Success: true, Data: flags.map((f, i) => address(i + 1, f)) } }),
+  );
+  await page.route('**/api/order/dshipmentsetdefault?**', (route) =>
+    route.fulfill({ json: { Code: 200, Success: false, Message: '设置默认地址失败' } }),
+  );
+  const list = await openScreen(page, 'browser', '/pages/my/my_address');
+  await expect(list.locator('.address-card')).toHaveCount(2);
+  expect((await cards(list)).map((c) => [c.mark, c.place])).toEqual([
+    ['plain', '浙江省 杭州市 西湖区 文三路1号'],
+    ['selected', '【默认】浙江省 杭州市 西湖区 文三路2号'],
+  ]);
+
+  flags = ['0', 0];
+  await list.evaluate(() => window.location.reload());
+  await expect(list.locator('.address-default')).toHaveCount(0);
+  const sent = page.waitForRequest('**/api/order/dshipmentsetdefault?id=1&time=*');
+  await list.locator('.address-action').nth(0).click();
+  await sent;
+  expect((await cards(list)).map((c) => c.mark)).toEqual(['selected', 'plain']);
 });
