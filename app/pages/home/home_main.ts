@@ -27,7 +27,12 @@ const chartArea = byId('chart-area');
 let dayLists: DayFigures[][] = [[], [], [], []];
 
 function drawPeriod(index: number): void {
-  drawLineChart(chartArea, periodChartConfig(dayLists[index] ?? []));
+  const days = dayLists[index] ?? [];
+  const chart = drawLineChart(chartArea, periodChartConfig(days));
+  // Says which days the picture shows to those who cannot see it.
+  const range = days.length > 0 ? ` ${days[0].Date}~${days[days.length - 1].Date}` : '';
+  chart.canvas.setAttribute('role', 'img');
+  chart.canvas.setAttribute('aria-label', `订单金额${range}`);
 }
 
 const segments = segmented(byId('chart-segments'), { onSelect: (_item, index) => drawPeriod(index) });

@@ -1,0 +1,73 @@
+// Sign-in and main-screen helpers shared by the start screen, main screen and dashboard tests.
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { hostWindows, openHost, readyFrame } from './host-helpers.ts';
+
+/** The demo seller's administrator. */
+export const SELLER_MOBILE = '13800000001';
+export const SELLER_NAME = '鑫源食品有限公司';
+
+/** The five tab window ids, in tab bar order. */
+export const TAB_IDS = [
+  '../home/home_main',
+  '../order/order_main',
+  '../payment/payment_main',
+  '../message/message_main',
+  '../my/my_index',
+] as const;
+
+/** Signs the demo employee in on the server and stores the user record as the sign-in screen does; gives the record. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile = SELLER_MOBILE,
+): Promise<Record<string, unknown>> {
+  const digest = createHash('md5')
+    .update(process.env.DEMO_PASSWORD ?? 'tovrane123')
+    .digest('hex');
+  const answer = await (
+    await request.post('/api/account/login', {
+      form: { Mobile: mobile, Password: digest, devicetoken: '', clientid: '' },
+    })
+  ).json();
+  expect(answer).toMatchObject({ Code: 200, Success: true });
+  const record = { ...answer.Data, page_last: '../main/main' };
+  await storeUserRecord(page, record);
+  return record;
+}
+
+/** Stores a user record in the app's persistent store (null removes it) before the app is opened. */
+export async function storeUserRecord(page: Page, record: Record<string, unknown> | null): Promise<void> {
+  await page.goto('/pages/e2e/blank');
+  await page.evaluate((r) => {
+    if (r) localStorage.setItem('userInfo', JSON.stringify(r));
+    else localStorage.removeItem('userInfo');
+  }, record);
+}
+
+/** Opens the host on the launcher fixture, which opens the main screen; resolves with the launcher's frame. */
+export async function openMainScreen(page: Page, os: 'ios' | 'android' = 'android'): Promise<Frame> {
+  await openHost(page, { start: '/pages/e2e/shell-launcher', os });
+  const launcher = await readyFrame(page, 'shell-launcher');
+  await launcher.evaluate(() => window.launcher.openMain());
+  await readyFrame(page, 'main');
+  await expect.poll(async () => (await hostWindows(page)).filter((w) => w.parent === 'main').length).toBe(5);
+  return launcher;
+}
+
+/** The ids of the visible tab windows. */
+export async function visibleTabs(page: Page): Promise<string[]> {
+  return (await hostWindows(page)).filter((w) => w.parent === 'main' && w.visible).map((w) => w.id);
+}
+
+/** The label of the marked tab bar item ('' when none) of the main page's frame. */
+export function markedTab(main: Frame | Page): Promise<string> {
+  return main.evaluate(() => document.querySelector('.vrin-tab-item.vrin-active .vrin-tab-label')?.textContent ?? '');
+}
+
+/** The show animations the host played for a window. */
+export async function showsOf(page: Page, id: string): Promise<string[]> {
+  const played = await page.evaluate(() => window.__phoneHostTest!.animations());
+  return played.filter((a) => a.kind === 'show' && a.window === id).map((a) => `${a.animation} ${a.duration}`);
+}
