@@ -38,7 +38,3 @@ export function drawLineChart(area: HTMLElement, config: LineChartConfig): LineC
   return chart;
 }
 
-/** The chart drawn in the area last, or null. */
-export function chartOf(area: HTMLElement): LineChart | null {
-  return charts.get(area) ?? null;
-}
