@@ -53,7 +53,16 @@ export function hostStores(page: Page): Promise<StoresInfo> {
 /** The frame of the latest window with the id, once its page has had its ready notice. */
 export async function readyFrame(page: Page, id: string): Promise<Frame> {
   await expect
-    .poll(() => page.evaluate((wid) => window.__phoneHostTest!.windows().some((w) => w.id === wid && w.ready), id))
+    .poll(() =>
+      page.evaluate(
+        (wid) =>
+          window
+            .__phoneHostTest!.windows()
+            .filter((w) => w.id === wid)
+            .at(-1)?.ready === true,
+        id,
+      ),
+    )
     .toBe(true);
   return windowFrame(page, id);
 }

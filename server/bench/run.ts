@@ -14,6 +14,8 @@ import { seedBenchOrders } from './seed-orders.ts';
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
+// The load comes from worker threads, so that the load generator is not what limits the floor.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 
 const dir = mkdtempSync(join(tmpdir(), 'tovrane-bench-'));
 const file = join(dir, 'bench.sqlite');
@@ -75,7 +77,7 @@ try {
   console.log(
     `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`,
   );
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s each\n`);
+  console.log(`${CONNECTIONS} connections from ${WORKERS} load threads, ${SECONDS} s each\n`);
   console.log(
     'request'.padEnd(40),
     'req/s'.padStart(9),
@@ -87,7 +89,7 @@ try {
   let floor = 0;
   let failed = false;
   for (const c of cases) {
-    const result = await autocannon({ ...c.options, connections: CONNECTIONS, duration: SECONDS });
+    const result = await autocannon({ ...c.options, connections: CONNECTIONS, duration: SECONDS, workers: WORKERS });
     const rps = result.requests.average;
     if (!c.target) floor = rps;
     const ratio = rps / floor;

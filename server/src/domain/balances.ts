@@ -121,8 +121,8 @@ export async function listBalances(
     .select([`${other} as other_id`, 'm.name', 'b.amount'])
     .orderBy('b.updated_at', 'desc')
     .orderBy('b.id', 'desc')
-    .limit(BALANCE_PAGE_SIZE)
-    .offset((page - 1) * BALANCE_PAGE_SIZE)
+    .limit(sql.lit(BALANCE_PAGE_SIZE))
+    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
     .execute();
   return { Items: rows.map(row), TotalPage: totalPage };
 }
@@ -176,8 +176,8 @@ export async function balanceLog(
   const rows = await logs
     .select(['created_at', 'amount', 'ref_number', 'comment'])
     .orderBy('id', 'desc')
-    .limit(BALANCE_PAGE_SIZE)
-    .offset((page - 1) * BALANCE_PAGE_SIZE)
+    .limit(sql.lit(BALANCE_PAGE_SIZE))
+    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
     .execute();
   return {
     Items: rows.map((r) => ({

@@ -233,8 +233,9 @@ export async function listOrders(
     ])
     .orderBy('o.order_time', 'desc')
     .orderBy('o.id', 'desc')
-    .limit(ORDER_PAGE_SIZE)
-    .offset(offset)
+    .limit(sql.lit(ORDER_PAGE_SIZE))
+    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+    .offset(sql.lit(offset))
     .execute();
   return { Items: rows.map(orderSummary), TotalPage: totalPage };
 }

@@ -387,8 +387,8 @@ export async function listPayments(
     ])
     .orderBy('p.pay_date', 'desc')
     .orderBy('p.id', 'desc')
-    .limit(PAYMENT_PAGE_SIZE)
-    .offset((page - 1) * PAYMENT_PAGE_SIZE)
+    .limit(sql.lit(PAYMENT_PAGE_SIZE))
+    .offset(sql.lit((page - 1) * PAYMENT_PAGE_SIZE))
     .execute();
   return { Items: rows.map(paymentSummary), TotalPage: totalPage };
 }

@@ -193,3 +193,23 @@ describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
     }
   });
 });
+
+describe('item pictures and the request limit', () => {
+  it('serves pictures beyond the per-address limit, which still holds for requests', async () => {
+    const t = await buildTestApp('', { settings: { apiRateLimit: 2 } });
+    try {
+      const pictures = [];
+      for (let i = 0; i < 4; i++)
+        pictures.push(
+          (await t.app.inject({ method: 'GET', url: '/api/itemmanager/pictures/paint-white.svg' })).statusCode,
+        );
+      expect(pictures).toEqual([200, 200, 200, 200]);
+      const codes = [];
+      for (let i = 0; i < 3; i++)
+        codes.push((await t.app.inject({ method: 'GET', url: '/api/itemmanager/getcategory' })).json().Code);
+      expect(codes).toEqual([401, 401, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+});

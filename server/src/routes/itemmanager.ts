@@ -92,10 +92,15 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
 
   // Only plain file names of the picture folder: nothing outside it can be named.
   const PictureParams = Type.Object({ file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) });
-  app.get('/pictures/:file', { schema: { params: PictureParams } }, async (req, reply) => {
-    const { file } = req.params as Static<typeof PictureParams>;
-    const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
-    if (!svg) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-  });
+  // Pictures are static files like the pages: a long list of them must not use up the request limit.
+  app.get(
+    '/pictures/:file',
+    { schema: { params: PictureParams }, config: { rateLimit: false } },
+    async (req, reply) => {
+      const { file } = req.params as Static<typeof PictureParams>;
+      const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
+      if (!svg) return reply.code(404).type('text/plain').send('Not found');
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+    },
+  );
 }

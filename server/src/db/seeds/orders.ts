@@ -74,11 +74,33 @@ async function administrator(db: Kysely<Database>, key: string): Promise<Session
   };
 }
 
-function daysAgo(days: number, hour: number): Date {
+/** When a demo order was placed: `days` ago in working hours, or for today a little before now. */
+function placedAt(days: number, n: number): Date {
   const d = new Date();
+  if (days === 0) return new Date(d.getTime() - (n + 1) * 11 * 60_000);
   d.setDate(d.getDate() - days);
-  d.setHours(hour, (days * 7) % 60, 0, 0);
+  d.setHours(9 + (n % 8), (days * 7) % 60, 0, 0);
   return d;
+}
+
+/** Spreads an order's history over the hours after it was placed (the use cases stamp it with the present). */
+async function backdateHistory(db: Kysely<Database>, soNumber: string, placed: Date): Promise<void> {
+  const entries = await db
+    .selectFrom('order_history as h')
+    .innerJoin('orders as o', 'o.id', 'h.order_id')
+    .select('h.id')
+    .where('o.so_number', '=', soNumber)
+    .orderBy('h.id')
+    .execute();
+  const now = Date.now();
+  for (const [i, entry] of entries.entries()) {
+    const at = new Date(Math.min(now, placed.getTime() + i * 40 * 60_000));
+    await db
+      .updateTable('order_history')
+      .set({ operate_time: timeText(at) })
+      .where('id', '=', entry.id)
+      .execute();
+  }
 }
 
 /** Adds the demo orders, payments and balances on top of the demo catalogue. */
@@ -129,13 +151,14 @@ export async function seed(db: Kysely<Database>): Promise<void> {
           CurrentQty: 2 + ((n + i) % 4),
         })),
       });
-      const placed = daysAgo(days, 9 + (n % 8));
+      const placed = placedAt(days, n);
       await db
         .updateTable('orders')
         .set({ order_time: timeText(placed) })
         .where('so_number', '=', created.SoNumber)
         .execute();
       await play(db, seller, buyer, created.SoNumber, steps, placed);
+      await backdateHistory(db, created.SoNumber, placed);
     }
   }
 }
@@ -161,7 +184,7 @@ async function play(
       .where('order_id', '=', (await order()).id)
       .orderBy('position')
       .execute();
-  const payDate = timeText(new Date(placed.getTime() + 3 * 3600_000));
+  const payDate = timeText(new Date(Math.min(Date.now(), placed.getTime() + 3 * 3600_000)));
   const pay = async (cents: number, channel = 2, overpay = 0) => {
     const o = await order();
     const toOrder = Math.min(cents, o.total_amount - o.paid_amount);

@@ -1,0 +1,131 @@
+// Registration, first step: mobile, password, SMS code, company name and the agreement; creates the account.
+import '../../styles/base.css';
+import './account.css';
+import './register1.css';
+import { app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
+import { _msg_v, _name_v, _pas_v, _tel_v } from '../../common/input-patterns.ts';
+import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
+import { openContentDialog } from '../../platform/popup.ts';
+import { back } from '../../platform/runtime.ts';
+import { confirm, toast } from '../../platform/ui/dialog.ts';
+import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
+import { registerFields, userRecordText } from './account-fields.ts';
+import { followRowIcon, ICON_EMPTY, ICON_FILLED, initEyeToggle } from './account-form.ts';
+import { createCountdown, LIVE_TEXT, REGISTRATION_COUNTDOWN } from './countdown.ts';
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const mobile = byId<HTMLInputElement>('mobile');
+const password = byId<HTMLInputElement>('password');
+const code = byId<HTMLInputElement>('code');
+const name = byId<HTMLInputElement>('name');
+const codeLink = byId<HTMLButtonElement>('get-code');
+const agreeIcon = byId<HTMLButtonElement>('agree');
+const countdown = createCountdown(codeLink, REGISTRATION_COUNTDOWN);
+
+/** The server's identifier of the last code message; none until a code request succeeds. */
+let smsSession: string | null = null;
+let agreed = false;
+
+function paintAgreement(): void {
+  agreeIcon.classList.toggle('vrin-icon-agree', agreed);
+  agreeIcon.classList.toggle('vrin-icon-disagree', !agreed);
+  agreeIcon.style.color = agreed ? ICON_FILLED : ICON_EMPTY;
+  agreeIcon.setAttribute('aria-pressed', String(agreed));
+}
+
+function showAgreement(): void {
+  const template = byId<HTMLTemplateElement>('agreement-template');
+  const content = template.content.firstElementChild!.cloneNode(true) as HTMLElement;
+  const dialog = openContentDialog({ html: content, widthShare: 0.8 });
+  content.querySelector('.agreement-cancel')!.addEventListener('click', () => dialog.close());
+  content.querySelector('.agreement-accept')!.addEventListener('click', () => {
+    dialog.close();
+    agreed = true;
+    paintAgreement();
+  });
+}
+
+function requestCode(): void {
+  if (!countdown.isLive()) return;
+  const number = mobile.value.trim();
+  if (!testRegExp(_tel_v, number, '手机号')) return;
+  void confirm(number, '我们将发送验证码短信至：', ['取消', '确认'], (index) => {
+    if (index !== 1) return;
+    toast('请注意查收短信');
+    countdown.start();
+    sendRequest(
+      `/messager/sendmobilecode/${encodeURIComponent(number)}`,
+      'get',
+      (envelope) => {
+        const session = getData_succeed(envelope);
+        smsSession = typeof session === 'string' && session !== '' ? session : null;
+      },
+      {},
+      true,
+    );
+  });
+}
+
+function register(): void {
+  if (!testRegExp(_tel_v, mobile.value.trim(), '手机号')) return;
+  if (!testRegExp(_pas_v, password.value.trim(), '密码')) return;
+  if (!testRegExp(_msg_v, code.value.trim(), '验证码')) return;
+  const merchantName = name.value.trim();
+  if (!testRegExp(_name_v, merchantName, '商户名称')) return;
+  if (!agreed) {
+    toast('您还没有同意Pelloran协议!');
+    return;
+  }
+  const fields = registerFields({
+    mobile: mobile.value,
+    password: password.value,
+    code: code.value,
+    session: smsSession,
+    name: name.value,
+  });
+  sendRequest(
+    '/account/register',
+    'post',
+    (envelope) => {
+      const data = getData_succeed(envelope);
+      if (data === null || data === undefined) return;
+      app_userManage.setUserInfo_toLocalStorage(userRecordText(data));
+      openNewPage(`register2?Name=${encodeURIComponent(merchantName)}`);
+    },
+    fields,
+    true,
+  );
+}
+
+function sizeFields(): void {
+  for (const field of [mobile, password, name]) setWidth_toAuto(field, getElems_Brother(field));
+  // Measured with the link at its longest text, so that the field keeps its width while the link counts down.
+  codeLink.textContent = '重新发送（120）';
+  setWidth_toAuto(code, getElems_Brother(code));
+  codeLink.textContent = LIVE_TEXT;
+}
+
+function start(): void {
+  for (const [field, icon] of [
+    [mobile, 'mobile-icon'],
+    [password, 'password-icon'],
+    [code, 'code-icon'],
+    [name, 'name-icon'],
+  ] as const) {
+    inputClear(field);
+    followRowIcon(field, byId(icon));
+  }
+  sizeFields();
+  initEyeToggle(byId('eye'), password);
+  paintAgreement();
+  agreeIcon.addEventListener('click', () => {
+    agreed = !agreed;
+    paintAgreement();
+  });
+  byId('agreement-link').addEventListener('click', showAgreement);
+  codeLink.addEventListener('click', requestCode);
+  byId('register').addEventListener('click', register);
+  byId('back').addEventListener('click', () => back());
+}
+
+start();
