@@ -37,4 +37,3 @@ export function drawLineChart(area: HTMLElement, config: LineChartConfig): LineC
   charts.set(area, chart);
   return chart;
 }
-
