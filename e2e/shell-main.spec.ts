@@ -61,6 +61,10 @@ test.describe('main screen in the runtime', () => {
     await openMainScreen(page, 'android');
     const main = await readyFrame(page, 'main');
     const tap = (label: string) => main.locator('.vrin-tab-item', { hasText: label }).click();
+    const home = await readyFrame(page, TAB_IDS[0]);
+    // Once the report is in, a reload would be the only thing to bring the chart back to this week.
+    await expect(home.locator('.home-period-range').first()).not.toBeEmpty();
+    await home.locator('#chart-segments .vrin-segmented-item', { hasText: '上月' }).click();
 
     await tap('订单');
     expect(await visibleTabs(page)).toEqual([ORDERS]);
@@ -70,6 +74,8 @@ test.describe('main screen in the runtime', () => {
 
     await tap('主页');
     expect(await visibleTabs(page)).toEqual([TAB_IDS[0]]);
+    // Hidden and shown again, the dashboard was not loaded anew.
+    await expect(home.locator('#chart-segments .vrin-active')).toHaveText('上月');
     expect(await showsOf(page, TAB_IDS[0])).toEqual(['none 0', 'none 0']);
     await tap('订单');
     await tap('订单');

@@ -37,8 +37,3 @@ export function drawLineChart(area: HTMLElement, config: LineChartConfig): LineC
   charts.set(area, chart);
   return chart;
 }
-
-/** The chart drawn in the area last, or null. */
-export function chartOf(area: HTMLElement): LineChart | null {
-  return charts.get(area) ?? null;
-}

@@ -59,6 +59,7 @@ function switchContent(target: string): void {
     tabWindows.get(activeTab)?.hide();
   } else if (frame) {
     frame.src = pageUrl(target);
+    frame.title = subpages[tabIndexOf(target)]?.label ?? '';
   }
   activeTab = target;
 }
