@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  type DatabaseIntrospector,
+  Kysely,
+  PostgresDialect,
+  type PostgresDialectConfig,
+  SqliteDialect,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 import { cacheStatements } from './statement-cache.ts';
@@ -17,13 +24,39 @@ export interface DatabaseHandle {
   close(): Promise<void>;
 }
 
+/**
+ * PostgreSQL inside one schema. The migrator's look at which tables exist then reads only this schema: the default
+ * look reads every schema of the database and fails when another one is dropped at that moment.
+ */
+class SchemaPostgresDialect extends PostgresDialect {
+  readonly #schema: string;
+  constructor(config: PostgresDialectConfig, schema: string) {
+    super(config);
+    this.#schema = schema;
+  }
+  override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    const schema = this.#schema;
+    const getTables = async () => {
+      const { rows } = await sql<{ name: string }>`
+        select table_name as name from information_schema.tables where table_schema = ${schema}`.execute(db);
+      return rows.map((r) => ({ name: r.name, schema, isView: false, columns: [] }));
+    };
+    return {
+      getSchemas: async () => [{ name: schema }],
+      getTables,
+      getMetadata: async () => ({ tables: await getTables() }),
+    };
+  }
+}
+
 /** Opens the PostgreSQL database a URL names, or else the SQLite file (":memory:" for a throwaway one). */
 export function openDatabase(databaseUrl: string, sqliteFile: string, pgSchema?: string): DatabaseHandle {
   if (databaseUrl) {
     // A schema of its own lets test files share one PostgreSQL database side by side.
     const options = pgSchema ? `-c search_path=${pgSchema}` : undefined;
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, options });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const dialect = pgSchema ? new SchemaPostgresDialect({ pool }, pgSchema) : new PostgresDialect({ pool });
+    const db = new Kysely<Database>({ dialect });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
