@@ -9,10 +9,10 @@ import { findOrder, ORDER_NOT_FOUND, operatorOf, type Side } from './order-acces
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
   codeList,
-  containsPattern,
   dateCondition,
   dayBounds,
   keywordCondition,
+  numberOrPartyContains,
   type PagedResult,
   pageCount,
   pageNumber,
@@ -178,21 +178,7 @@ export async function listOrders(
   if (statuses.length) base = base.where('o.status', 'in', statuses);
   if (payStates.length) base = base.where('o.pay_state', 'in', payStates);
   if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
-  if (keyword) {
-    const pattern = containsPattern(keyword);
-    base = base.where((eb) =>
-      eb.or([
-        eb(sql`lower(o.so_number)`, 'like', sql`${pattern} escape '\\'`),
-        eb.exists(
-          eb
-            .selectFrom('merchants as k')
-            .select('k.id')
-            .whereRef('k.id', '=', other)
-            .where(sql`lower(k.name)`, 'like', sql`${pattern} escape '\\'`),
-        ),
-      ]),
-    );
-  }
+  if (keyword) base = base.where(numberOrPartyContains('o.so_number', other, keyword));
   const version = await tradeVersion(db);
   const key = `orders:${side}:${user.merchantId}:${JSON.stringify([from, to, statuses, payStates, shippingStates, keyword])}`;
   const rowCount = await cachedFor(db, version, `${key}:count`, async () => {

@@ -1,4 +1,4 @@
-import type { SelectQueryBuilder } from 'kysely';
+import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import { AppError } from '../http/envelope.ts';
 
 // Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
@@ -87,6 +87,15 @@ export function codeList(value: unknown, label: string): number[] {
 /** A keyword as a LIKE pattern matching it anywhere, with the pattern characters taken literally (escape "\\"). */
 export function containsPattern(keyword: string): string {
   return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * Rows whose own document number, or the company name of the party on the other side, contains the keyword
+ * (letter case ignored); the columns are the query's own, as "alias.column".
+ */
+export function numberOrPartyContains(numberColumn: string, partyColumn: string, keyword: string): RawBuilder<SqlBool> {
+  const pattern = containsPattern(keyword);
+  return sql<SqlBool>`(lower(${sql.ref(numberColumn)}) like ${pattern} escape '\\' or exists (select k.id from merchants as k where k.id = ${sql.ref(partyColumn)} and lower(k.name) like ${pattern} escape '\\'))`;
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */

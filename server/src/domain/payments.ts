@@ -10,10 +10,10 @@ import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
   codeList,
-  containsPattern,
   dateCondition,
   dayBounds,
   keywordCondition,
+  numberOrPartyContains,
   type PagedResult,
   pageCount,
   pageNumber,
@@ -352,21 +352,7 @@ export async function listPayments(
   if (from) base = base.where('p.pay_date', '>=', from);
   if (to) base = base.where('p.pay_date', '<=', to);
   if (states.length) base = base.where('p.pay_state', 'in', states);
-  if (keyword) {
-    const pattern = containsPattern(keyword);
-    base = base.where((eb) =>
-      eb.or([
-        eb(sql`lower(p.transaction_number)`, 'like', sql`${pattern} escape '\\'`),
-        eb.exists(
-          eb
-            .selectFrom('merchants as k')
-            .select('k.id')
-            .whereRef('k.id', '=', other)
-            .where(sql`lower(k.name)`, 'like', sql`${pattern} escape '\\'`),
-        ),
-      ]),
-    );
-  }
+  if (keyword) base = base.where(numberOrPartyContains('p.transaction_number', other, keyword));
   const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const totalPage = pageCount(Number(counted.n), PAYMENT_PAGE_SIZE);
   if (page > totalPage) return { Items: [], TotalPage: totalPage };
