@@ -11,7 +11,8 @@ type Db = Kysely<Database> | Transaction<Database>;
 /** The address at which item pictures are served (pictures load without the session header, so it is open). */
 export const ITEM_PICTURE_PATH = '/api/itemmanager/pictures/';
 
-type ItemsEb = ExpressionBuilder<Database & { i: Database['items'] }, 'i'>;
+/** An expression builder over a query whose items table is named `i`. */
+export type ItemsEb = ExpressionBuilder<Database & { i: Database['items'] }, 'i'>;
 
 /** Matches the keywords against item number, name, own code and search keywords, ignoring letter case. */
 function keywordsMatch(eb: ItemsEb, keywords: string) {
@@ -23,7 +24,8 @@ function keywordsMatch(eb: ItemsEb, keywords: string) {
   );
 }
 
-function firstImage(eb: ItemsEb) {
+/** The address of the item `i`'s first picture (in picture order), as a scalar subquery; null when it has none. */
+export function firstImage(eb: ItemsEb) {
   return eb
     .selectFrom('item_images as im')
     .select('im.url')
