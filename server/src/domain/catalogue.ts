@@ -3,8 +3,8 @@ import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
-import { PARTNER_STATUS } from './partners.ts';
-import { levelUnitPrice, RATE_ONE, rateFraction, taxedUnitPrice, yuan } from './prices.ts';
+import { customerRanks, PARTNER_STATUS } from './partners.ts';
+import { levelUnitPrice, RATE_ONE, taxedUnitPrice, yuan } from './prices.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -327,13 +327,7 @@ export async function itemForSeller(db: Db, merchantId: number, itemNumber: stri
           .orderBy('i.sort_order')
           .orderBy('i.id')
           .execute();
-  const ranks = await db
-    .selectFrom('customer_ranks')
-    .select(['id', 'name', 'discount_rate'])
-    .where('merchant_id', '=', merchantId)
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute();
+  const ranks = await customerRanks(db, merchantId);
   return {
     Item: {
       ItemNumber: item.item_number,
@@ -347,11 +341,7 @@ export async function itemForSeller(db: Db, merchantId: number, itemNumber: stri
       Specification: item.specification,
     },
     Images: await imagesOf(db, item.id),
-    RankPrices: ranks.map((r) => ({
-      MerchantRankId: r.id,
-      RankName: r.name,
-      Discount: rateFraction(r.discount_rate),
-    })),
+    RankPrices: ranks.map((r) => ({ MerchantRankId: r.RankId, RankName: r.Name, Discount: r.Discount })),
     Groups: await variantGroups(
       db,
       item,
