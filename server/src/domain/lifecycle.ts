@@ -5,7 +5,7 @@ import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
-import { findOrder, ORDER_NOT_FOUND, operatorOf, type Side } from './order-access.ts';
+import { findOrder, ORDER_NOT_FOUND, operatorOf, requireOrderNumber, type Side } from './order-access.ts';
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
   codeList,
@@ -53,7 +53,7 @@ async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unkno
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
 export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
-  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  requireOrderNumber(soNumber);
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const o = await db
     .selectFrom('orders as o')

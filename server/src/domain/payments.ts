@@ -5,7 +5,7 @@ import type { SessionUser } from '../http/session.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import { dateText, timeText } from './clock.ts';
-import { documentNumber } from './document-numbers.ts';
+import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
@@ -174,7 +174,7 @@ function paymentLines(details: unknown): Line[] {
     const amount = positiveCents(d?.PayAmount, '付款明细金额');
     if (purpose !== PURPOSE.order) return { soNumber: null, amount };
     const so = d?.SONumber;
-    if (typeof so !== 'string' || so === '' || so.length > 30) throw new AppError(400, '付款订单号无效');
+    if (!isDocumentNumber(so)) throw new AppError(400, '付款订单号无效');
     return { soNumber: so, amount };
   });
   const numbers = lines.flatMap((l) => (l.soNumber ? [l.soNumber] : []));
@@ -198,7 +198,7 @@ function payDateOf(value: unknown): string {
 }
 
 async function findPayment(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
-  if (typeof number !== 'string' || !number || number.length > 30) throw new AppError(200, PAYMENT_NOT_FOUND);
+  if (!isDocumentNumber(number)) throw new AppError(200, PAYMENT_NOT_FOUND);
   const payment = await db
     .selectFrom('payments')
     .selectAll()
