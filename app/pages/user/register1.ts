@@ -7,11 +7,12 @@ import { _msg_v, _name_v, _pas_v, _tel_v } from '../../common/input-patterns.ts'
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { openContentDialog } from '../../platform/popup.ts';
 import { back } from '../../platform/runtime.ts';
-import { confirm, toast } from '../../platform/ui/dialog.ts';
+import { toast } from '../../platform/ui/dialog.ts';
 import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { registerFields, userRecordText } from './account-fields.ts';
 import { followRowIcon, ICON_EMPTY, ICON_FILLED, initEyeToggle } from './account-form.ts';
 import { createCountdown, LIVE_TEXT, REGISTRATION_COUNTDOWN } from './countdown.ts';
+import { requestSmsCode } from './sms-code.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const mobile = byId<HTMLInputElement>('mobile');
@@ -49,20 +50,8 @@ function requestCode(): void {
   if (!countdown.isLive()) return;
   const number = mobile.value.trim();
   if (!testRegExp(_tel_v, number, '手机号')) return;
-  void confirm(number, '我们将发送验证码短信至：', ['取消', '确认'], (index) => {
-    if (index !== 1) return;
-    toast('请注意查收短信');
-    countdown.start();
-    sendRequest(
-      `/messager/sendmobilecode/${encodeURIComponent(number)}`,
-      'get',
-      (envelope) => {
-        const session = getData_succeed(envelope);
-        smsSession = typeof session === 'string' && session !== '' ? session : null;
-      },
-      {},
-      true,
-    );
+  requestSmsCode(number, countdown, (session) => {
+    smsSession = session;
   });
 }
 

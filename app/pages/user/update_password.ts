@@ -7,11 +7,12 @@ import { _msg_v } from '../../common/input-patterns.ts';
 import { initUI_H_childIsabsolute, saveStrToSession, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { back, defaultBack, onRuntimeReady, setBackAction } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';
-import { confirm, toast } from '../../platform/ui/dialog.ts';
+import { toast } from '../../platform/ui/dialog.ts';
 import { resetFields } from './account-fields.ts';
 import { initEyeToggle } from './account-form.ts';
 import { createCountdown, RESET_COUNTDOWN } from './countdown.ts';
 import { extrasText, parseExtras, textExtra } from './extras.ts';
+import { requestSmsCode } from './sms-code.ts';
 
 /** Per-run key of the SMS session, kept for the whole run so that a later visit can still use the code. */
 const SMS_SESSION_KEY = 'smsSession';
@@ -39,21 +40,9 @@ function readState(): void {
 function requestCode(): void {
   if (!countdown.isLive() || !mobile) return;
   const number = mobile;
-  void confirm(number, '我们将发送验证码短信至：', ['取消', '确认'], (index) => {
-    if (index !== 1) return;
-    toast('请注意查收短信');
-    countdown.start();
-    sendRequest(
-      `/messager/sendmobilecode/${encodeURIComponent(number)}`,
-      'get',
-      (envelope) => {
-        const session = getData_succeed(envelope);
-        smsSession = typeof session === 'string' && session !== '' ? session : null;
-        saveStrToSession(SMS_SESSION_KEY, smsSession ?? '');
-      },
-      {},
-      true,
-    );
+  requestSmsCode(number, countdown, (session) => {
+    smsSession = session;
+    saveStrToSession(SMS_SESSION_KEY, session ?? '');
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
+import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, yuan } from './prices.ts';
@@ -66,16 +67,7 @@ async function cartRows(db: Db, buyerId: number) {
     .select(['i.item_number', 'i.name', 'i.specification', 'i.unit_price'])
     .select(['i.on_sale', 'i.active', 'i.block', 'i.negative_inventory', 'i.available_qty'])
     .select(['m.id as merchant_id', 'm.name as merchant_name', 'p.status as partner_status', 'r.discount_rate'])
-    .select((eb) =>
-      eb
-        .selectFrom('item_images as im')
-        .select('im.url')
-        .whereRef('im.item_id', '=', 'i.id')
-        .orderBy('im.sort_order')
-        .orderBy('im.id')
-        .limit(1)
-        .as('image_src'),
-    )
+    .select((eb) => firstImage(eb as ItemsEb).as('image_src'))
     .where('c.buyer_id', '=', buyerId)
     .orderBy('c.id')
     .execute();

@@ -2,36 +2,17 @@ import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kyse
 import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
-import { PARTNER_STATUS } from './partners.ts';
-import { levelUnitPrice, RATE_ONE, rateFraction, taxedUnitPrice, yuan } from './prices.ts';
+import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
+import { customerRanks, PARTNER_STATUS } from './partners.ts';
+import { levelUnitPrice, RATE_ONE, taxedUnitPrice, yuan } from './prices.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
 /** The address at which item pictures are served (pictures load without the session header, so it is open). */
 export const ITEM_PICTURE_PATH = '/api/itemmanager/pictures/';
 
-/** One page of a list: the rows of the page and the number of pages (0 when there is none). */
-export interface PagedResult<T> {
-  Items: T[];
-  TotalPage: number;
-}
-
-/** Which page of how many rows a list request asks for. */
-export interface PageRequest {
-  page: number;
-  size: number;
-}
-
-function totalPages(count: number, size: number): number {
-  return Math.ceil(count / size);
-}
-
-/** A LIKE pattern that matches the text anywhere, with the text's own wildcards taken literally. */
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-type ItemsEb = ExpressionBuilder<Database & { i: Database['items'] }, 'i'>;
+/** An expression builder over a query whose items table is named `i`. */
+export type ItemsEb = ExpressionBuilder<Database & { i: Database['items'] }, 'i'>;
 
 /** Matches the keywords against item number, name, own code and search keywords, ignoring letter case. */
 function keywordsMatch(eb: ItemsEb, keywords: string) {
@@ -43,7 +24,8 @@ function keywordsMatch(eb: ItemsEb, keywords: string) {
   );
 }
 
-function firstImage(eb: ItemsEb) {
+/** The address of the item `i`'s first picture (in picture order), as a scalar subquery; null when it has none. */
+export function firstImage(eb: ItemsEb) {
   return eb
     .selectFrom('item_images as im')
     .select('im.url')
@@ -160,20 +142,18 @@ export async function searchItemsForBuyer(
     .$if(filter.supplierId !== undefined, (q) => q.where('i.merchant_id', '=', filter.supplierId as number))
     .$if(categories !== undefined, (q) => q.where('i.category_id', 'in', categories as number[]))
     .$if(!!filter.keywords?.trim(), (q) => q.where((eb) => keywordsMatch(eb as ItemsEb, filter.keywords as string)));
-  const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await base
-    .select(['i.item_number', 'i.name', 'i.item_type', 'i.specification', 'i.unit_price', 'i.available_qty'])
-    .select(['m.id as merchant_id', 'm.name as merchant_name', 'r.discount_rate'])
-    .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
-    .orderBy('i.merchant_id')
-    .orderBy('i.sort_order')
-    .orderBy('i.id')
-    .limit(filter.size)
-    .offset((filter.page - 1) * filter.size)
-    .execute();
-  return {
-    TotalPage: totalPages(Number(count.n), filter.size),
-    Items: rows.map((r) => ({
+  return readPage(
+    base,
+    filter,
+    (q) =>
+      q
+        .select(['i.item_number', 'i.name', 'i.item_type', 'i.specification', 'i.unit_price', 'i.available_qty'])
+        .select(['m.id as merchant_id', 'm.name as merchant_name', 'r.discount_rate'])
+        .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
+        .orderBy('i.merchant_id')
+        .orderBy('i.sort_order')
+        .orderBy('i.id'),
+    (r) => ({
       ItemNumber: r.item_number,
       Name: r.name,
       ItemType: r.item_type,
@@ -184,8 +164,8 @@ export async function searchItemsForBuyer(
       ImageName: r.image_name ?? '',
       OnSale: true,
       AvailableQty: r.available_qty,
-    })),
-  };
+    }),
+  );
 }
 
 /** One value of one variant property of a family member. */
@@ -301,18 +281,16 @@ export async function searchItemsForSeller(
   const base = ownItems(db, merchantId)
     .$if(filter.onSale !== undefined, (q) => q.where('i.on_sale', '=', filter.onSale ? 1 : 0))
     .$if(!!filter.keywords?.trim(), (q) => q.where((eb) => keywordsMatch(eb as ItemsEb, filter.keywords as string)));
-  const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await base
-    .select(['i.item_number', 'i.name', 'i.specification', 'i.unit_price', 'i.available_qty', 'i.on_sale'])
-    .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
-    .orderBy('i.sort_order')
-    .orderBy('i.id')
-    .limit(filter.size)
-    .offset((filter.page - 1) * filter.size)
-    .execute();
-  return {
-    TotalPage: totalPages(Number(count.n), filter.size),
-    Items: rows.map((r) => ({
+  return readPage(
+    base,
+    filter,
+    (q) =>
+      q
+        .select(['i.item_number', 'i.name', 'i.specification', 'i.unit_price', 'i.available_qty', 'i.on_sale'])
+        .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
+        .orderBy('i.sort_order')
+        .orderBy('i.id'),
+    (r) => ({
       ItemNumber: r.item_number,
       Name: r.name,
       Specification: r.specification,
@@ -320,8 +298,8 @@ export async function searchItemsForSeller(
       AvailableQty: r.available_qty,
       ImageName: r.image_name ?? '',
       OnSale: r.on_sale === 1,
-    })),
-  };
+    }),
+  );
 }
 
 /** Puts one of the seller's own items on sale or takes it off sale. */
@@ -349,13 +327,7 @@ export async function itemForSeller(db: Db, merchantId: number, itemNumber: stri
           .orderBy('i.sort_order')
           .orderBy('i.id')
           .execute();
-  const ranks = await db
-    .selectFrom('customer_ranks')
-    .select(['id', 'name', 'discount_rate'])
-    .where('merchant_id', '=', merchantId)
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute();
+  const ranks = await customerRanks(db, merchantId);
   return {
     Item: {
       ItemNumber: item.item_number,
@@ -369,11 +341,7 @@ export async function itemForSeller(db: Db, merchantId: number, itemNumber: stri
       Specification: item.specification,
     },
     Images: await imagesOf(db, item.id),
-    RankPrices: ranks.map((r) => ({
-      MerchantRankId: r.id,
-      RankName: r.name,
-      Discount: rateFraction(r.discount_rate),
-    })),
+    RankPrices: ranks.map((r) => ({ MerchantRankId: r.RankId, RankName: r.Name, Discount: r.Discount })),
     Groups: await variantGroups(
       db,
       item,
@@ -408,18 +376,16 @@ export async function orderableItemsForDealer(
     .where('i.block', '=', 0)
     .$if(categories !== undefined, (q) => q.where('i.category_id', 'in', categories as number[]))
     .$if(!!filter.keywords?.trim(), (q) => q.where((eb) => keywordsMatch(eb as ItemsEb, filter.keywords as string)));
-  const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await base
-    .select(['i.item_number', 'i.name', 'i.specification', 'i.unit', 'i.unit_price', 'i.available_qty'])
-    .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
-    .orderBy('i.sort_order')
-    .orderBy('i.id')
-    .limit(filter.size)
-    .offset((filter.page - 1) * filter.size)
-    .execute();
-  return {
-    TotalPage: totalPages(Number(count.n), filter.size),
-    Items: rows.map((r) => {
+  return readPage(
+    base,
+    filter,
+    (q) =>
+      q
+        .select(['i.item_number', 'i.name', 'i.specification', 'i.unit', 'i.unit_price', 'i.available_qty'])
+        .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
+        .orderBy('i.sort_order')
+        .orderBy('i.id'),
+    (r) => {
       const origin = levelUnitPrice(r.unit_price, pricing.discountRate);
       return {
         ItemNumber: r.item_number,
@@ -431,6 +397,6 @@ export async function orderableItemsForDealer(
         CurrentUnitPrice: yuan(taxedUnitPrice(origin, pricing.taxRate)),
         AvailableInventory: r.available_qty,
       };
-    }),
-  };
+    },
+  );
 }

@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { lineProblem, parseLineText } from './cart.ts';
+import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, rateFraction, yuan } from './prices.ts';
@@ -132,16 +133,7 @@ export async function cartCheckLines(db: Db, buyerId: number) {
   const items = await db
     .selectFrom('items as i')
     .selectAll('i')
-    .select((eb) =>
-      eb
-        .selectFrom('item_images as im')
-        .select('im.url')
-        .whereRef('im.item_id', '=', 'i.id')
-        .orderBy('im.sort_order')
-        .orderBy('im.id')
-        .limit(1)
-        .as('image_name'),
-    )
+    .select((eb) => firstImage(eb as ItemsEb).as('image_name'))
     .where(
       'i.id',
       'in',

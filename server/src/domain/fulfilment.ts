@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
 import { dateText, timeText } from './clock.ts';
-import { documentNumber } from './document-numbers.ts';
+import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf } from './order-access.ts';
 import { ORDER_STATUS, refreshShippingState, STOCK_OUT_STATUS, writeHistory } from './order-states.ts';
 import { dateCondition } from './paging.ts';
@@ -159,9 +159,7 @@ async function takeFromLine(
 
 /** The sheet of that number when the signed-in company is the seller (or, for `buyer`, the buyer) of its order. */
 async function findSheet(trx: Kysely<Database>, user: SessionUser, stockOutNumber: unknown) {
-  if (typeof stockOutNumber !== 'string' || !stockOutNumber || stockOutNumber.length > 30) {
-    throw new AppError(200, SHEET_NOT_FOUND);
-  }
+  if (!isDocumentNumber(stockOutNumber)) throw new AppError(200, SHEET_NOT_FOUND);
   const sheet = await trx
     .selectFrom('stock_outs as s')
     .innerJoin('orders as o', 'o.id', 's.order_id')
@@ -273,9 +271,7 @@ export async function shipStockOut(db: Kysely<Database>, user: SessionUser, form
 
 /** The buyer confirms that one shipment arrived. */
 export async function receiveShipment(db: Kysely<Database>, user: SessionUser, shippingNumber: unknown) {
-  if (typeof shippingNumber !== 'string' || !shippingNumber || shippingNumber.length > 30) {
-    throw new AppError(200, '发货单不存在');
-  }
+  if (!isDocumentNumber(shippingNumber)) throw new AppError(200, '发货单不存在');
   await db.transaction().execute(async (trx) => {
     const shipment = await trx
       .selectFrom('shipments as h')

@@ -5,14 +5,14 @@ import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
-import { findOrder, ORDER_NOT_FOUND, operatorOf, type Side } from './order-access.ts';
+import { findOrder, ORDER_NOT_FOUND, operatorOf, requireOrderNumber, type Side } from './order-access.ts';
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
   codeList,
-  containsPattern,
   dateCondition,
   dayBounds,
   keywordCondition,
+  numberOrPartyContains,
   type PagedResult,
   pageCount,
   pageNumber,
@@ -53,7 +53,7 @@ async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unkno
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
 export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
-  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  requireOrderNumber(soNumber);
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const o = await db
     .selectFrom('orders as o')
@@ -178,21 +178,7 @@ export async function listOrders(
   if (statuses.length) base = base.where('o.status', 'in', statuses);
   if (payStates.length) base = base.where('o.pay_state', 'in', payStates);
   if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
-  if (keyword) {
-    const pattern = containsPattern(keyword);
-    base = base.where((eb) =>
-      eb.or([
-        eb(sql`lower(o.so_number)`, 'like', sql`${pattern} escape '\\'`),
-        eb.exists(
-          eb
-            .selectFrom('merchants as k')
-            .select('k.id')
-            .whereRef('k.id', '=', other)
-            .where(sql`lower(k.name)`, 'like', sql`${pattern} escape '\\'`),
-        ),
-      ]),
-    );
-  }
+  if (keyword) base = base.where(numberOrPartyContains('o.so_number', other, keyword));
   const version = await tradeVersion(db);
   const key = `orders:${side}:${user.merchantId}:${JSON.stringify([from, to, statuses, payStates, shippingStates, keyword])}`;
   const rowCount = await cachedFor(db, version, `${key}:count`, async () => {

@@ -2,8 +2,8 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { NO_PERMISSION_CODE } from '../http/permissions.ts';
-import type { PagedResult } from './catalogue.ts';
 import { timeText } from './clock.ts';
+import { type PagedResult, readPage } from './paging.ts';
 import { PARTNER_STATUS } from './partners.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -47,14 +47,6 @@ export interface NoticeDetail {
   CreateDate: string;
 }
 
-function pageCount(rows: number): number {
-  return Math.ceil(rows / NOTIFICATION_PAGE_SIZE);
-}
-
-function offsetOf(page: number): number {
-  return (page - 1) * NOTIFICATION_PAGE_SIZE;
-}
-
 /** Refuses a text over its bound with Code 400, naming it. */
 function requireWithin(text: string, limit: number, label: string): void {
   if (text.length > limit) throw new AppError(400, `${label}最多${limit}个字符`);
@@ -73,24 +65,12 @@ export async function sendMessage(db: Db, employeeId: number, content: string, a
 
 /** One page of the employee's own messages, newest first. */
 export async function messagesOf(db: Db, employeeId: number, page: number): Promise<PagedResult<MessageItem>> {
-  const mine = db.selectFrom('messages').where('employee_id', '=', employeeId);
-  const count = await mine.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await mine
-    .select(['id', 'has_read', 'content', 'created_at'])
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(NOTIFICATION_PAGE_SIZE)
-    .offset(offsetOf(page))
-    .execute();
-  return {
-    TotalPage: pageCount(Number(count.n)),
-    Items: rows.map((r) => ({
-      TransactionNumber: r.id,
-      HasRead: r.has_read === 1,
-      Content: r.content,
-      CreateDate: r.created_at,
-    })),
-  };
+  return readPage(
+    db.selectFrom('messages').where('employee_id', '=', employeeId),
+    { page, size: NOTIFICATION_PAGE_SIZE },
+    (q) => q.select(['id', 'has_read', 'content', 'created_at']).orderBy('created_at', 'desc').orderBy('id', 'desc'),
+    (r) => ({ TransactionNumber: r.id, HasRead: r.has_read === 1, Content: r.content, CreateDate: r.created_at }),
+  );
 }
 
 /** Marks one of the employee's own messages read (again, harmlessly); another's or an unknown one is refused. */
@@ -185,23 +165,12 @@ export async function noticesForCompany(db: Db, merchantId: number, page: number
     .where((eb) =>
       eb.or([eb('merchant_id', '=', merchantId), eb('merchant_id', 'in', visiblePublishers(db, merchantId))]),
     );
-  const count = await visible.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await visible
-    .select(['id', 'merchant_id', 'title', 'created_at'])
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(NOTIFICATION_PAGE_SIZE)
-    .offset(offsetOf(page))
-    .execute();
-  return {
-    TotalPage: pageCount(Number(count.n)),
-    Items: rows.map((r) => ({
-      TransactionNumber: r.id,
-      MerchantID: r.merchant_id,
-      Title: r.title,
-      CreateDate: r.created_at,
-    })),
-  };
+  return readPage(
+    visible,
+    { page, size: NOTIFICATION_PAGE_SIZE },
+    (q) => q.select(['id', 'merchant_id', 'title', 'created_at']).orderBy('created_at', 'desc').orderBy('id', 'desc'),
+    (r) => ({ TransactionNumber: r.id, MerchantID: r.merchant_id, Title: r.title, CreateDate: r.created_at }),
+  );
 }
 
 /** One notice of the publisher, for a company that may read it: 4003 for a publisher that is no partner. */

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
+import { isDocumentNumber } from './document-numbers.ts';
 import type { Operator } from './order-states.ts';
 
 // Every order call starts here: an order is found only through the signed-in company's own side of it, so no
@@ -17,9 +18,14 @@ export function operatorOf(user: SessionUser): Operator {
   return { name: user.employeeName || user.merchantName };
 }
 
+/** Refuses, as not found, an order number that is no text of 1 to 30 characters (so no query runs on it). */
+export function requireOrderNumber(soNumber: unknown): asserts soNumber is string {
+  if (!isDocumentNumber(soNumber)) throw new AppError(200, ORDER_NOT_FOUND);
+}
+
 /** The order of that number when the signed-in company is its party on that side; refused as not found otherwise. */
 export async function findOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
-  if (typeof soNumber !== 'string' || soNumber === '' || soNumber.length > 30) throw new AppError(200, ORDER_NOT_FOUND);
+  requireOrderNumber(soNumber);
   const order = await db
     .selectFrom('orders')
     .selectAll()

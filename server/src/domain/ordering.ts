@@ -1,10 +1,10 @@
-import { randomInt } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
 import { dateText, timeText } from './clock.ts';
+import { documentNumber } from './document-numbers.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
 import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
 
@@ -60,10 +60,6 @@ export function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const d = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
-}
-
-function newSoNumber(now: Date): string {
-  return `SO${timeText(now).replace(/\D/g, '')}${String(randomInt(0, 1e6)).padStart(6, '0')}`;
 }
 
 /**
@@ -147,7 +143,7 @@ async function placeOrder(
   const none: Partial<OrderRequest> = {};
   const invoice = invoiceType === 0 ? none : request;
   const vat = invoiceType === 2 ? request : none;
-  const soNumber = newSoNumber(now);
+  const soNumber = documentNumber('SO', now);
   const created = await tx
     .insertInto('orders')
     .values({

@@ -1,3 +1,4 @@
+import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import { AppError } from '../http/envelope.ts';
 
 // Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
@@ -19,6 +20,33 @@ export function pageNumber(value: unknown): number {
 /** Number of pages for a count of rows. */
 export function pageCount(rows: number, pageSize: number): number {
   return Math.ceil(rows / pageSize);
+}
+
+/** Which page of how many rows a list request asks for. */
+export interface PageRequest {
+  page: number;
+  size: number;
+}
+
+/**
+ * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
+ * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`.
+ */
+export async function readPage<DB, TB extends keyof DB, Row, T>(
+  base: SelectQueryBuilder<DB, TB, object>,
+  window: PageRequest,
+  rows: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
+  toItem: (row: Row) => T,
+): Promise<PagedResult<T>> {
+  const count = await base
+    .select((eb) => eb.fn.countAll().as('n'))
+    .$castTo<{ n: number | string | bigint }>()
+    .executeTakeFirstOrThrow();
+  const found = await rows(base)
+    .limit(window.size)
+    .offset((window.page - 1) * window.size)
+    .execute();
+  return { TotalPage: pageCount(Number(count.n), window.size), Items: found.map(toItem) };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -59,6 +87,15 @@ export function codeList(value: unknown, label: string): number[] {
 /** A keyword as a LIKE pattern matching it anywhere, with the pattern characters taken literally (escape "\\"). */
 export function containsPattern(keyword: string): string {
   return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * Rows whose own document number, or the company name of the party on the other side, contains the keyword
+ * (letter case ignored); the columns are the query's own, as "alias.column".
+ */
+export function numberOrPartyContains(numberColumn: string, partyColumn: string, keyword: string): RawBuilder<SqlBool> {
+  const pattern = containsPattern(keyword);
+  return sql<SqlBool>`(lower(${sql.ref(numberColumn)}) like ${pattern} escape '\\' or exists (select k.id from merchants as k where k.id = ${sql.ref(partyColumn)} and lower(k.name) like ${pattern} escape '\\'))`;
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */

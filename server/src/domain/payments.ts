@@ -5,15 +5,15 @@ import type { SessionUser } from '../http/session.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import { dateText, timeText } from './clock.ts';
-import { documentNumber } from './document-numbers.ts';
+import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
   codeList,
-  containsPattern,
   dateCondition,
   dayBounds,
   keywordCondition,
+  numberOrPartyContains,
   type PagedResult,
   pageCount,
   pageNumber,
@@ -174,7 +174,7 @@ function paymentLines(details: unknown): Line[] {
     const amount = positiveCents(d?.PayAmount, '付款明细金额');
     if (purpose !== PURPOSE.order) return { soNumber: null, amount };
     const so = d?.SONumber;
-    if (typeof so !== 'string' || so === '' || so.length > 30) throw new AppError(400, '付款订单号无效');
+    if (!isDocumentNumber(so)) throw new AppError(400, '付款订单号无效');
     return { soNumber: so, amount };
   });
   const numbers = lines.flatMap((l) => (l.soNumber ? [l.soNumber] : []));
@@ -198,7 +198,7 @@ function payDateOf(value: unknown): string {
 }
 
 async function findPayment(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
-  if (typeof number !== 'string' || !number || number.length > 30) throw new AppError(200, PAYMENT_NOT_FOUND);
+  if (!isDocumentNumber(number)) throw new AppError(200, PAYMENT_NOT_FOUND);
   const payment = await db
     .selectFrom('payments')
     .selectAll()
@@ -352,21 +352,7 @@ export async function listPayments(
   if (from) base = base.where('p.pay_date', '>=', from);
   if (to) base = base.where('p.pay_date', '<=', to);
   if (states.length) base = base.where('p.pay_state', 'in', states);
-  if (keyword) {
-    const pattern = containsPattern(keyword);
-    base = base.where((eb) =>
-      eb.or([
-        eb(sql`lower(p.transaction_number)`, 'like', sql`${pattern} escape '\\'`),
-        eb.exists(
-          eb
-            .selectFrom('merchants as k')
-            .select('k.id')
-            .whereRef('k.id', '=', other)
-            .where(sql`lower(k.name)`, 'like', sql`${pattern} escape '\\'`),
-        ),
-      ]),
-    );
-  }
+  if (keyword) base = base.where(numberOrPartyContains('p.transaction_number', other, keyword));
   const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const totalPage = pageCount(Number(counted.n), PAYMENT_PAGE_SIZE);
   if (page > totalPage) return { Items: [], TotalPage: totalPage };

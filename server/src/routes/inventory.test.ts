@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTradingPair, itemStock, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
+import { call } from '../test-catalogue.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
 describe.each(testDatabases)('stock-out and shipping on $dialect', ({ url }) => {
@@ -11,20 +12,16 @@ describe.each(testDatabases)('stock-out and shipping on $dialect', ({ url }) => 
   });
   afterAll(() => t?.close());
 
-  const get = async (key: string, path: string) =>
-    (await t.app.inject({ method: 'GET', url: `/api${path}`, headers: { sessionkey: key } })).json();
-  const issue = async (soNumber: string, details: Array<[string, number]>, key = pair.seller.sessionKey) =>
-    (
-      await t.app.inject({
-        method: 'POST',
-        url: '/api/inventory/newstockoutorder',
-        headers: { sessionkey: key },
-        payload: {
-          RefSONumber: soNumber,
-          Details: details.map(([ItemNumber, q]) => ({ ItemNumber, ActualQtyIncrement: -q })),
-        },
-      })
-    ).json();
+  const get = (key: string, path: string) => call(t.app, key, 'GET', path);
+  const issue = (soNumber: string, details: Array<[string, number]>, key = pair.seller.sessionKey) =>
+    call(
+      t.app,
+      key,
+      'POST',
+      '/inventory/newstockoutorder',
+      { RefSONumber: soNumber, Details: details.map(([ItemNumber, q]) => ({ ItemNumber, ActualQtyIncrement: -q })) },
+      true,
+    );
   const sheets = async (soNumber: string) =>
     (
       await get(

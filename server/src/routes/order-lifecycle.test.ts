@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTradingPair, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
+import { call } from '../test-catalogue.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
 describe.each(testDatabases)('order lifecycle on $dialect', ({ url }) => {
@@ -11,10 +12,9 @@ describe.each(testDatabases)('order lifecycle on $dialect', ({ url }) => {
   });
   afterAll(() => t?.close());
 
-  const get = async (key: string, path: string) =>
-    (await t.app.inject({ method: 'GET', url: `/api${path}`, headers: { sessionkey: key } })).json();
-  const post = async (key: string, path: string, payload: Record<string, unknown>) =>
-    (await t.app.inject({ method: 'POST', url: `/api${path}`, headers: { sessionkey: key }, payload })).json();
+  const get = (key: string, path: string) => call(t.app, key, 'GET', path);
+  const post = (key: string, path: string, payload: Record<string, unknown>) =>
+    call(t.app, key, 'POST', path, payload, true);
 
   // (status, pay state) before, the call, and the status after it (or null when it is refused).
   const table: Array<

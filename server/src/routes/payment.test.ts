@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTradingPair, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
+import { call } from '../test-catalogue.ts';
 import { buildTestApp, testDatabases } from '../testing.ts';
 
 describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
@@ -19,12 +20,9 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
   });
   afterAll(() => t?.close());
 
-  const get = async (key: string, path: string) =>
-    (await t.app.inject({ method: 'GET', url: `/api${path}`, headers: { sessionkey: key } })).json();
-  const pay = async (payload: Record<string, unknown>, key = pair.buyer.sessionKey) =>
-    (
-      await t.app.inject({ method: 'POST', url: '/api/payment/newpayment', headers: { sessionkey: key }, payload })
-    ).json();
+  const get = (key: string, path: string) => call(t.app, key, 'GET', path);
+  const pay = (payload: Record<string, unknown>, key = pair.buyer.sessionKey) =>
+    call(t.app, key, 'POST', '/payment/newpayment', payload, true);
   /** The body the pay dialog sends for a cash amount typed as text on an order of `total` with `paid` already paid. */
   const cash = (soNumber: string, typed: string, total: number, paid: number) => {
     const amount = Number(typed);
