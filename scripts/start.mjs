@@ -16,7 +16,7 @@ console.log('Building the app ...');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { SEED_DEMO: '1', ...process.env },
+  env: { SEED_DEMO: '1', TOVRANE_DEV: '1', ...process.env },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -35,7 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: env.DATABASE_URL ?? '',
     sqliteFile: env.SQLITE_FILE ?? 'data/tovrane.sqlite',
     staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
-    development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV !== '0',
+    development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV === '1',
     seedDemo: env.SEED_DEMO === '1',
     demoPassword: env.DEMO_PASSWORD ?? 'tovrane123',
     logLevel: env.LOG_LEVEL ?? 'warn',
