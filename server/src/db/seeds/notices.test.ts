@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { call } from '../../../test/requests.ts';
 import { NOTIFICATION_PAGE_SIZE } from '../../domain/notifications.ts';
 import { createSession } from '../../domain/sessions.ts';
-import { call } from '../../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
 describe.each(testDatabases)('demo notices, messages and company details on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  const t = useTestApp(url);
   beforeAll(async () => {
-    t = await buildTestApp(url);
     await seedDemoData(t.db, { demoPassword: 'demo-pass1' });
   });
-  afterAll(() => t?.close());
 
   /** A session of a demo employee (the administrator unless the clerk is asked for). */
   async function signIn(key: string, clerk = false) {
