@@ -319,6 +319,28 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       ).toHaveLength(1);
     });
 
+    // The reservation takes what is left down to exactly 0; an item allowed below zero goes past its stock.
+    it.each([
+      ['takes exactly the stock that is left', 'shirt', 5, 0],
+      ['sells an item allowed below zero past its stock', 'bulk', 3, -3],
+    ] as const)('%s', async (_case, item, qty, left) => {
+      const s = await shop();
+      await checkedOut(s, `${s.items[item]}|${qty}`);
+      const created = await post(
+        s.buyer.sessionKey,
+        '/dcreateorder',
+        orderBody([[s.items[item], qty]], { MerchantId: s.seller.merchantId }),
+        true,
+      );
+      expect(created).toMatchObject({ Code: 200, Success: true });
+      const stock = await t.db
+        .selectFrom('items')
+        .select('available_qty')
+        .where('item_number', '=', s.items[item])
+        .executeTakeFirstOrThrow();
+      expect(Number(stock.available_qty)).toBe(left);
+    });
+
     it('keeps the cart when the buyer bought at once', async () => {
       const s = await shop();
       await post(s.buyer.sessionKey, '/daddtocart', { id: `${s.items.shirt}|1` });
