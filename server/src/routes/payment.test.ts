@@ -125,6 +125,17 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2, lines: [{ qty: 1, price: 5000 }] });
     const before = await balance();
     expect(before).toBeGreaterThanOrEqual(60);
+    // Above the balance but within what a larger order owes: the balance rule alone refuses it.
+    const large = await placeTestOrder(t.db, pair.seller, pair.buyer, {
+      status: 2,
+      lines: [{ qty: 1, price: Math.round(before * 100) + 10000 }],
+    });
+    expect(await pay(fromBalance(large.soNumber, (before + 1).toFixed(2)))).toMatchObject({
+      Success: false,
+      Message: '使用余额付款金额不能超过所在商户的可用余额',
+    });
+    expect((await orderRow(t.db, large.id)).paid_amount).toBe(0);
+    expect(await balance()).toBe(before);
     expect(await pay(fromBalance(order.soNumber, '50.01'))).toMatchObject({
       Success: false,
       Message: `付款金额超过订单${order.soNumber}的未付金额`,
@@ -249,6 +260,9 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
       const pending = await list(pair.seller.sessionKey, 'merchant', 'Page=1&PayState=1');
       const received = await list(pair.seller.sessionKey, 'merchant', 'PayState=2');
       expect(all.Data.TotalPage).toBeGreaterThan(0);
+      // Both states are present, so a filter that answers nothing fails here rather than passing every().
+      expect(pending.Data.Items.length).toBeGreaterThan(0);
+      expect(received.Data.Items.length).toBeGreaterThan(0);
       expect(pending.Data.Items.every((p: { PayState: number }) => p.PayState === 1)).toBe(true);
       expect(received.Data.Items.every((p: { PayState: number }) => p.PayState === 2)).toBe(true);
       expect((await list(pair.seller.sessionKey, 'merchant', 'PeriodsType=1')).Data.TotalPage).toBe(0);
