@@ -191,18 +191,38 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
   });
 
   it.each([
-    ['a negative amount', { PayAmount: '-5', Details: [{ SONumber: 'X', PayAmount: '-5', PayPurpose: 0 }] }],
-    ['zero', { PayAmount: '0', Details: [{ SONumber: 'X', PayAmount: '0', PayPurpose: 0 }] }],
-    ['text that is no number', { PayAmount: '12a', Details: [{ SONumber: 'X', PayAmount: '12a', PayPurpose: 0 }] }],
-    ['three decimals', { PayAmount: '1.005', Details: [{ SONumber: 'X', PayAmount: '1.005', PayPurpose: 0 }] }],
-    ['lines not adding up', { PayAmount: '10', Details: [{ SONumber: 'X', PayAmount: '9', PayPurpose: 0 }] }],
-    ['no order line', { PayAmount: '10', Details: [{ SONumber: -1, PayAmount: '10', PayPurpose: 1 }] }],
-    ['an online channel', { PaymentChannel: 8 }],
-    ['a bad date', { PayDate: '2027-02-30 10:00:00' }],
-  ])('refuses %s with code 400', async (_name, change) => {
+    [
+      'a negative amount',
+      { PayAmount: '-5', Details: [{ SONumber: 'X', PayAmount: '-5', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    ['zero', { PayAmount: '0', Details: [{ SONumber: 'X', PayAmount: '0', PayPurpose: 0 }] }, '付款金额必须大于0'],
+    [
+      'text that is no number',
+      { PayAmount: '12a', Details: [{ SONumber: 'X', PayAmount: '12a', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    [
+      'three decimals',
+      { PayAmount: '1.005', Details: [{ SONumber: 'X', PayAmount: '1.005', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    [
+      'lines not adding up',
+      { PayAmount: '10', Details: [{ SONumber: 'X', PayAmount: '9', PayPurpose: 0 }] },
+      '付款明细合计与付款金额不一致',
+    ],
+    [
+      'no order line',
+      { PayAmount: '10', Details: [{ SONumber: -1, PayAmount: '10', PayPurpose: 1 }] },
+      '付款明细中没有订单',
+    ],
+    ['an online channel', { PaymentChannel: 8 }, '不支持的付款方式'],
+    ['a bad date', { PayDate: '2027-02-30 10:00:00' }, '付款日期格式不正确'],
+  ])('refuses %s with code 400', async (_name, change, message) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2 });
     const body = { ...cash(order.soNumber, '10', 100, 0), ...change };
-    expect(await pay(body)).toMatchObject({ Code: 400, Success: false });
+    expect(await pay(body)).toMatchObject({ Code: 400, Success: false, Message: message });
     expect((await orderRow(t.db, order.id)).paid_amount).toBe(0);
   });
 
@@ -210,7 +230,10 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2, lines: [{ qty: 1, price: 1000 }] });
     await pay(cash(order.soNumber, '6', 10, 0));
     // 6 is pending: only 4 is still owed
-    expect(await pay({ ...cash(order.soNumber, '5', 10, 0) })).toMatchObject({ Success: false });
+    expect(await pay({ ...cash(order.soNumber, '5', 10, 0) })).toMatchObject({
+      Success: false,
+      Message: `付款金额超过订单${order.soNumber}的未付金额`,
+    });
     const cancelled = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 12 });
     expect(await pay(cash(cancelled.soNumber, '1', 100, 0))).toMatchObject({
       Message: `订单${cancelled.soNumber}当前不能付款`,
@@ -220,6 +243,7 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     });
     expect(await pay({ ...cash(order.soNumber, '1', 10, 0), MerchantID: pair.stranger.merchantId })).toMatchObject({
       Success: false,
+      Message: `订单${order.soNumber}不属于该收款商户`,
     });
   });
 
