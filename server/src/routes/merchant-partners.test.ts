@@ -75,7 +75,12 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
       .where('dealer_id', '=', buyer.merchantId)
       .executeTakeFirstOrThrow();
     expect(afterRefusal.status).toBe(1);
-    const noSupplier = await call(t.app, buyer.sessionKey, 'GET', `/merchant/getallpartnerforbuyer/${buyer.merchantId}`);
+    const noSupplier = await call(
+      t.app,
+      buyer.sessionKey,
+      'GET',
+      `/merchant/getallpartnerforbuyer/${buyer.merchantId}`,
+    );
     expect(noSupplier.Data).toEqual([]);
   });
 
