@@ -1,10 +1,10 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
+import type { Caller } from './caller.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, keywordCondition, type PagedResult, pageCount, pageNumber } from './paging.ts';
+import { refuse } from './refusals.ts';
 
 // A balance is money a dealer holds with one supplier. It only changes here, always together with a log line,
 // inside the caller's transaction.
@@ -50,7 +50,7 @@ export async function debitBalance(trx: Kysely<Database>, change: BalanceChange)
     .where('dealer_id', '=', change.dealerId)
     .where('amount', '>=', change.amount)
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, '使用余额付款金额不能超过所在商户的可用余额');
+  if (Number(result.numUpdatedRows) !== 1) refuse('使用余额付款金额不能超过所在商户的可用余额');
   await log(trx, change, -change.amount, now);
 }
 
@@ -96,7 +96,7 @@ export interface BalanceRow {
  */
 export async function listBalances(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: BalanceSide,
   query: { Page?: unknown; name?: unknown },
 ): Promise<PagedResult<BalanceRow>> {
@@ -153,13 +153,13 @@ async function exactSupplier(db: Kysely<Database>, dealerId: number, name: strin
 /** The log of one balance, newest first, with the balance and the other party's name. */
 export async function balanceLog(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: BalanceSide,
   query: { Page?: unknown; otherId?: unknown },
 ) {
   const page = pageNumber(query.Page);
   const otherId = Number(query.otherId);
-  if (!Number.isSafeInteger(otherId) || otherId <= 0) throw new AppError(200, '参数传递错误');
+  if (!Number.isSafeInteger(otherId) || otherId <= 0) refuse('参数传递错误');
   const merchantId = side === 'seller' ? user.merchantId : otherId;
   const dealerId = side === 'seller' ? otherId : user.merchantId;
   const balance = await db

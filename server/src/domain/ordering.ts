@@ -1,12 +1,12 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Item } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
+import type { Caller } from './caller.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber } from './document-numbers.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
 import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
+import { refuse } from './refusals.ts';
 
 type Tx = Transaction<Database>;
 
@@ -49,10 +49,6 @@ export interface OrderRequest {
 export interface CreatedOrder {
   SoNumber: string;
   TotalAmount: number;
-}
-
-function refuse(message: string): never {
-  throw new AppError(200, message);
 }
 
 /** True when the text is a real calendar date "YYYY-MM-DD". */
@@ -105,7 +101,7 @@ async function placeOrder(
     supplierId: number;
     dealerId: number;
     placedBySeller: boolean;
-    user: SessionUser;
+    user: Caller;
     discountRate: number;
     lines: Array<{ item: Item; quantity: number }>;
     request: OrderRequest;
@@ -238,7 +234,7 @@ function requireDistinctItems(lines: OrderLineRequest[]): void {
  */
 export async function createBuyerOrder(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   supplierId: number,
   request: OrderRequest,
 ): Promise<CreatedOrder> {
@@ -291,7 +287,7 @@ export async function createBuyerOrder(
 /** The seller's order on a dealer's behalf, from the seller's own items at the dealer's prices. */
 export async function createAgentOrder(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   dealerId: number,
   request: OrderRequest,
 ): Promise<CreatedOrder> {

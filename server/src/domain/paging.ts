@@ -1,5 +1,5 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
-import { AppError } from '../http/envelope.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
 
@@ -13,7 +13,7 @@ export interface PagedResult<T> {
 export function pageNumber(value: unknown): number {
   if (value === undefined || value === null || value === '') return 1;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) throw new AppError(400, '页码无效');
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) refuse('页码无效', REFUSAL.badInput);
   return n;
 }
 
@@ -57,7 +57,7 @@ export function dateCondition(value: unknown, label: string): string | null {
   const m = DATE.exec(String(value).trim());
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
   if (!m || !date || date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) {
-    throw new AppError(400, `${label}格式不正确`);
+    refuse(`${label}格式不正确`, REFUSAL.badInput);
   }
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
@@ -79,7 +79,7 @@ export function codeList(value: unknown, label: string): number[] {
     .filter((p) => p !== '');
   const codes = parts.map(Number);
   if (parts.length > 20 || codes.some((c) => !Number.isInteger(c) || c < 0 || c > 99)) {
-    throw new AppError(400, `${label}无效`);
+    refuse(`${label}无效`, REFUSAL.badInput);
   }
   return codes;
 }
@@ -103,6 +103,6 @@ export function keywordCondition(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = String(value).trim();
   if (text === '') return null;
-  if (text.length > 50) throw new AppError(400, '搜索条件最多50个字符');
+  if (text.length > 50) refuse('搜索条件最多50个字符', REFUSAL.badInput);
   return text;
 }

@@ -1,9 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
+import type { Caller } from './caller.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
@@ -19,6 +18,7 @@ import {
   pageNumber,
 } from './paging.ts';
 import { touchTrade } from './read-cache.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -56,20 +56,20 @@ interface Line {
  * Records a payment and answers the new paid amount of its (first) order in yuan. Each order line may pay at
  * most what the order still owes; a balance payment may not exceed the balance and puts nothing into it.
  */
-export async function newPayment(db: Kysely<Database>, user: SessionUser, body: NewPayment): Promise<number> {
+export async function newPayment(db: Kysely<Database>, user: Caller, body: NewPayment): Promise<number> {
   const channel = Number(body.PaymentChannel);
   if (channel !== CHANNEL.cash && channel !== CHANNEL.remittance && channel !== CHANNEL.balance) {
-    throw new AppError(400, '不支持的付款方式');
+    refuse('不支持的付款方式', REFUSAL.badInput);
   }
   const merchantId = Number(body.MerchantID);
-  if (!Number.isSafeInteger(merchantId) || merchantId <= 0) throw new AppError(400, '收款商户无效');
+  if (!Number.isSafeInteger(merchantId) || merchantId <= 0) refuse('收款商户无效', REFUSAL.badInput);
   const total = positiveCents(body.PayAmount, '付款金额');
   const lines = paymentLines(body.Details);
-  if (lines.reduce((sum, l) => sum + l.amount, 0) !== total) throw new AppError(400, '付款明细合计与付款金额不一致');
+  if (lines.reduce((sum, l) => sum + l.amount, 0) !== total) refuse('付款明细合计与付款金额不一致', REFUSAL.badInput);
   const toBalance = lines.filter((l) => l.soNumber === null);
   const toOrders = lines.filter((l) => l.soNumber !== null);
-  if (toOrders.length === 0) throw new AppError(400, '付款明细中没有订单');
-  if (channel === CHANNEL.balance && toBalance.length > 0) throw new AppError(400, '余额付款不能转入余额');
+  if (toOrders.length === 0) refuse('付款明细中没有订单', REFUSAL.badInput);
+  if (channel === CHANNEL.balance && toBalance.length > 0) refuse('余额付款不能转入余额', REFUSAL.badInput);
   const payDate = payDateOf(body.PayDate);
   const comment = typeof body.PayComment === 'string' ? body.PayComment.trim().slice(0, 200) : '';
   const settled = channel === CHANNEL.balance;
@@ -79,8 +79,8 @@ export async function newPayment(db: Kysely<Database>, user: SessionUser, body: 
     const orders: Array<{ order: Awaited<ReturnType<typeof findOrder>>; amount: number }> = [];
     for (const l of toOrders) {
       const order = await findOrder(trx, user, l.soNumber, 'buyer');
-      if (order.merchant_id !== merchantId) throw new AppError(200, `订单${order.so_number}不属于该收款商户`);
-      if (!acceptsPayment(order.status)) throw new AppError(200, `订单${order.so_number}当前不能付款`);
+      if (order.merchant_id !== merchantId) refuse(`订单${order.so_number}不属于该收款商户`);
+      if (!acceptsPayment(order.status)) refuse(`订单${order.so_number}当前不能付款`);
       orders.push({ order, amount: l.amount });
     }
     const payee = await trx
@@ -141,7 +141,7 @@ export async function newPayment(db: Kysely<Database>, user: SessionUser, body: 
         .where(sql<boolean>`paid_amount + ${amount} <= total_amount`)
         .executeTakeFirst();
       if (Number(paid.numUpdatedRows) !== 1) {
-        throw new AppError(200, `付款金额超过订单${order.so_number}的未付金额`);
+        refuse(`付款金额超过订单${order.so_number}的未付金额`);
       }
       if (settled) {
         await debitBalance(trx, {
@@ -166,19 +166,19 @@ export async function newPayment(db: Kysely<Database>, user: SessionUser, body: 
 }
 
 function paymentLines(details: unknown): Line[] {
-  if (!Array.isArray(details) || details.length === 0) throw new AppError(400, '付款明细不能为空');
-  if (details.length > 50) throw new AppError(400, '付款明细过多');
+  if (!Array.isArray(details) || details.length === 0) refuse('付款明细不能为空', REFUSAL.badInput);
+  if (details.length > 50) refuse('付款明细过多', REFUSAL.badInput);
   const lines = (details as Array<Record<string, unknown>>).map((d) => {
     const purpose = Number(d?.PayPurpose ?? 0);
-    if (!Number.isInteger(purpose)) throw new AppError(400, '付款用途无效');
+    if (!Number.isInteger(purpose)) refuse('付款用途无效', REFUSAL.badInput);
     const amount = positiveCents(d?.PayAmount, '付款明细金额');
     if (purpose !== PURPOSE.order) return { soNumber: null, amount };
     const so = d?.SONumber;
-    if (!isDocumentNumber(so)) throw new AppError(400, '付款订单号无效');
+    if (!isDocumentNumber(so)) refuse('付款订单号无效', REFUSAL.badInput);
     return { soNumber: so, amount };
   });
   const numbers = lines.flatMap((l) => (l.soNumber ? [l.soNumber] : []));
-  if (new Set(numbers).size !== numbers.length) throw new AppError(400, '同一订单只能出现一次');
+  if (new Set(numbers).size !== numbers.length) refuse('同一订单只能出现一次', REFUSAL.badInput);
   return lines;
 }
 
@@ -188,24 +188,24 @@ const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d
 function payDateOf(value: unknown): string {
   if (value === undefined || value === null || value === '') return timeText();
   const m = DATE_TIME.exec(String(value).trim());
-  if (!m) throw new AppError(400, '付款日期格式不正确');
+  if (!m) refuse('付款日期格式不正确', REFUSAL.badInput);
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined) as string[];
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) {
-    throw new AppError(400, '付款日期格式不正确');
+    refuse('付款日期格式不正确', REFUSAL.badInput);
   }
   return timeText(date);
 }
 
-async function findPayment(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
-  if (!isDocumentNumber(number)) throw new AppError(200, PAYMENT_NOT_FOUND);
+async function findPayment(db: Kysely<Database>, user: Caller, number: unknown, side: 'payee' | 'payer') {
+  if (!isDocumentNumber(number)) refuse(PAYMENT_NOT_FOUND);
   const payment = await db
     .selectFrom('payments')
     .selectAll()
     .where('transaction_number', '=', number)
     .where(side === 'payee' ? 'merchant_id' : 'dealer_id', '=', user.merchantId)
     .executeTakeFirst();
-  if (!payment) throw new AppError(200, PAYMENT_NOT_FOUND);
+  if (!payment) refuse(PAYMENT_NOT_FOUND);
   return payment;
 }
 
@@ -213,12 +213,12 @@ async function findPayment(db: Kysely<Database>, user: SessionUser, number: unkn
  * The payee confirms that a pending cash payment or remittance arrived: its order lines count as received and its
  * balance line goes into the payer's balance. Of two confirmations racing, exactly one credits.
  */
-export async function confirmPayment(db: Kysely<Database>, user: SessionUser, number: unknown): Promise<void> {
+export async function confirmPayment(db: Kysely<Database>, user: Caller, number: unknown): Promise<void> {
   const who = operatorOf(user);
   await db.transaction().execute(async (trx) => {
     const payment = await findPayment(trx, user, number, 'payee');
     if (payment.channel !== CHANNEL.cash && payment.channel !== CHANNEL.remittance) {
-      throw new AppError(200, '该款项无需确认收款');
+      refuse('该款项无需确认收款');
     }
     const now = timeText();
     const confirmed = await trx
@@ -227,7 +227,7 @@ export async function confirmPayment(db: Kysely<Database>, user: SessionUser, nu
       .where('id', '=', payment.id)
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
-    if (Number(confirmed.numUpdatedRows) !== 1) throw new AppError(200, '该款项已确认收款');
+    if (Number(confirmed.numUpdatedRows) !== 1) refuse('该款项已确认收款');
     await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations as a')
@@ -265,7 +265,7 @@ export async function confirmPayment(db: Kysely<Database>, user: SessionUser, nu
 }
 
 /** The payer deletes one of its payments that is still pending; the orders owe that amount again. */
-export async function deletePayment(db: Kysely<Database>, user: SessionUser, number: unknown): Promise<void> {
+export async function deletePayment(db: Kysely<Database>, user: Caller, number: unknown): Promise<void> {
   const who = operatorOf(user);
   await db.transaction().execute(async (trx) => {
     const payment = await findPayment(trx, user, number, 'payer');
@@ -276,7 +276,7 @@ export async function deletePayment(db: Kysely<Database>, user: SessionUser, num
       .where('id', '=', payment.id)
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) throw new AppError(200, '只有待确认的款项可以删除');
+    if (Number(claimed.numUpdatedRows) !== 1) refuse('只有待确认的款项可以删除');
     await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations')
@@ -299,7 +299,7 @@ export async function deletePayment(db: Kysely<Database>, user: SessionUser, num
 }
 
 /** The confirmed payments of one order, one line per allocation to it, oldest first. */
-export async function paymentsOfOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+export async function paymentsOfOrder(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side) {
   const order = await findOrder(db, user, soNumber, side);
   const rows = await db
     .selectFrom('payment_allocations as a')
@@ -332,13 +332,13 @@ export interface PaymentListQuery {
 /** One page of the company's receipts (payee) or payments (payer), newest first. */
 export async function listPayments(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: 'payee' | 'payer',
   query: PaymentListQuery,
 ): Promise<PagedResult<ReturnType<typeof paymentSummary>>> {
   const page = pageNumber(query.Page);
   const period = query.PeriodsType === undefined || query.PeriodsType === '' ? null : Number(query.PeriodsType);
-  if (period !== null && period !== 1) throw new AppError(400, '统计周期无效');
+  if (period !== null && period !== 1) refuse('统计周期无效', REFUSAL.badInput);
   const today = dateText();
   const { from, to } = period
     ? dayBounds(today, today)
@@ -406,7 +406,7 @@ function paymentSummary(r: {
 }
 
 /** One payment with its allocation, seen by its payee or its payer. */
-export async function paymentDetail(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
+export async function paymentDetail(db: Kysely<Database>, user: Caller, number: unknown, side: 'payee' | 'payer') {
   const p = await findPayment(db, user, number, side);
   const [names, lines] = await Promise.all([
     db

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { balanceLog, listBalances } from '../domain/balances.ts';
 import { confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 
 // Payments (new, confirmed by the payee, deleted by the payer, listed and shown on both sides) and balances with
@@ -38,22 +38,21 @@ const PaymentBody = Type.Object({
 
 export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
-  const guarded = { preHandler: app.requireSession };
-  const byNumber = { ...guarded, schema: { querystring: PaymentNumber } };
+  const byNumber = { schema: { querystring: PaymentNumber } };
 
-  app.post('/newpayment', { ...guarded, schema: { body: PaymentBody } }, async (req) => {
+  app.post('/newpayment', { schema: { body: PaymentBody } }, async (req) => {
     const body = req.body;
-    const paid = await newPayment(db, userOf(req), body);
+    const paid = await newPayment(db, callerOf(req), body);
     return ok(paid, Number(body.PaymentChannel) === 4 ? '付款成功' : '付款成功，等待商户确认收款');
   });
 
   app.get('/receivepaymentorder', byNumber, async (req) => {
-    await confirmPayment(db, userOf(req), req.query.paymentOrderNumber);
+    await confirmPayment(db, callerOf(req), req.query.paymentOrderNumber);
     return ok(null, '确认收款成功');
   });
 
   app.get('/deletepaymentorder', byNumber, async (req) => {
-    await deletePayment(db, userOf(req), req.query.paymentOrderNumber);
+    await deletePayment(db, callerOf(req), req.query.paymentOrderNumber);
     return ok(null, '款项已删除');
   });
 
@@ -61,8 +60,8 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
     ['/querypaginationpaymentsofmerchant', 'payee'],
     ['/querypaginationpaymentsofdealer', 'payer'],
   ] as const) {
-    app.get(path, { ...guarded, schema: { querystring: PaymentConditions } }, async (req) =>
-      ok(await listPayments(db, userOf(req), side, req.query)),
+    app.get(path, { schema: { querystring: PaymentConditions } }, async (req) =>
+      ok(await listPayments(db, callerOf(req), side, req.query)),
     );
   }
 
@@ -71,46 +70,44 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
     ['/getpaymentorderofdealer', 'payer'],
   ] as const) {
     app.get(path, byNumber, async (req) =>
-      ok(await paymentDetail(db, userOf(req), req.query.paymentOrderNumber, side)),
+      ok(await paymentDetail(db, callerOf(req), req.query.paymentOrderNumber, side)),
     );
   }
 
   app.get(
     '/querybalance',
     {
-      ...guarded,
       schema: { querystring: Type.Object({ Page: text('页码', 10), dealername: text('经销商名称', 100) }) },
     },
     async (req) => {
       const q = req.query;
-      return ok(await listBalances(db, userOf(req), 'seller', { Page: q.Page, name: q.dealername }));
+      return ok(await listBalances(db, callerOf(req), 'seller', { Page: q.Page, name: q.dealername }));
     },
   );
   app.get(
     '/querybalancefordealer',
     {
-      ...guarded,
       schema: { querystring: Type.Object({ Page: text('页码', 10), merchantname: text('供应商名称', 100) }) },
     },
     async (req) => {
       const q = req.query;
-      return ok(await listBalances(db, userOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
+      return ok(await listBalances(db, callerOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
     },
   );
   app.get(
     '/querybalancelog',
-    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
+    { schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
     async (req) => {
       const q = req.query;
-      return ok(await balanceLog(db, userOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
+      return ok(await balanceLog(db, callerOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
     },
   );
   app.get(
     '/querybalancelogfordealer',
-    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
+    { schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
     async (req) => {
       const q = req.query;
-      return ok(await balanceLog(db, userOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
+      return ok(await balanceLog(db, callerOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
     },
   );
 }
