@@ -98,7 +98,7 @@ export async function listBalances(
   db: Kysely<Database>,
   user: Caller,
   side: BalanceSide,
-  query: { Page?: unknown; name?: unknown },
+  query: { Page?: string; name?: string },
 ): Promise<PagedResult<BalanceRow>> {
   const page = pageNumber(query.Page);
   const name = keywordCondition(query.name);
@@ -155,7 +155,7 @@ export async function balanceLog(
   db: Kysely<Database>,
   user: Caller,
   side: BalanceSide,
-  query: { Page?: unknown; otherId?: unknown },
+  query: { Page?: string; otherId?: string },
 ) {
   const page = pageNumber(query.Page);
   const otherId = Number(query.otherId);

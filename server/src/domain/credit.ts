@@ -35,8 +35,8 @@ export interface CreditResult {
 export async function checkCredit(
   db: Kysely<Database>,
   merchantId: number,
-  dealerId: unknown,
-  increment: unknown,
+  dealerId: string,
+  increment: string | undefined,
 ): Promise<CreditResult> {
   const inc = toCents(increment ?? '0');
   if (inc === null) refuse('金额增量必须是不小于0的金额', REFUSAL.badInput);

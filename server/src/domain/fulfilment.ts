@@ -49,8 +49,8 @@ export async function releaseReservation(trx: Kysely<Database>, orderId: number)
 
 /** A stock-out request: the order and, per line, the change of stock (negative) by item number. */
 export interface NewStockOut {
-  RefSONumber?: unknown;
-  Details?: unknown;
+  RefSONumber: string;
+  Details: Array<{ ItemNumber: string; ActualQtyIncrement: number }>;
 }
 
 /** Issues goods of an order in progress as one new sheet; each line at most its rest and, unless the item may go below zero, at most the stock. */
@@ -119,18 +119,12 @@ async function holdInProgress(trx: Kysely<Database>, orderId: number, refusal: s
 }
 
 /** Merges the request's lines into a quantity per item number (refuses a line that does not take goods out). */
-function stockOutQuantities(details: unknown): Map<string, number> {
-  if (!Array.isArray(details) || details.length === 0) refuse('商品出库的数量不能全为0');
-  if (details.length > 500) refuse('出库明细过多', REFUSAL.badInput);
+function stockOutQuantities(details: NewStockOut['Details']): Map<string, number> {
+  if (details.length === 0) refuse('商品出库的数量不能全为0');
   const wanted = new Map<string, number>();
-  for (const d of details as Array<Record<string, unknown>>) {
-    const itemNumber = typeof d?.ItemNumber === 'string' ? d.ItemNumber : '';
-    const change = Number(d?.ActualQtyIncrement);
-    if (!itemNumber || itemNumber.length > 40) refuse('出库商品编号无效', REFUSAL.badInput);
-    if (!Number.isSafeInteger(change) || change >= 0 || d?.ActualQtyIncrement === '') {
-      refuse('出库数量必须是正整数', REFUSAL.badInput);
-    }
-    wanted.set(itemNumber, (wanted.get(itemNumber) ?? 0) - change);
+  for (const { ItemNumber, ActualQtyIncrement: change } of details) {
+    if (!Number.isSafeInteger(change) || change >= 0) refuse('出库数量必须是正整数', REFUSAL.badInput);
+    wanted.set(ItemNumber, (wanted.get(ItemNumber) ?? 0) - change);
   }
   return wanted;
 }
@@ -158,7 +152,7 @@ async function takeFromLine(
 }
 
 /** The sheet of that number when the signed-in company is the seller (or, for `buyer`, the buyer) of its order. */
-async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: unknown) {
+async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: string) {
   if (!isDocumentNumber(stockOutNumber)) refuse(SHEET_NOT_FOUND);
   const sheet = await trx
     .selectFrom('stock_outs as s')
@@ -172,15 +166,14 @@ async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: un
 }
 
 /** Voids an unshipped sheet: its goods go back to stock and become an open rest of the order again. */
-export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutNumber: unknown, reason: unknown) {
-  const text = typeof reason === 'string' ? reason : '';
-  if (text.trim() === '') refuse('请输入作废理由', REFUSAL.badInput);
-  if (text.length > 200) refuse('作废理由最多200个字符', REFUSAL.badInput);
+export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutNumber: string, reason: string) {
+  // Kept as typed; its bound (200) is the schema's.
+  if (reason.trim() === '') refuse('请输入作废理由', REFUSAL.badInput);
   await db.transaction().execute(async (trx) => {
     const sheet = await findSheet(trx, user, stockOutNumber);
     const voided = await trx
       .updateTable('stock_outs')
-      .set({ status: STOCK_OUT_STATUS.voided, cancel_reason: text, last_edit_date: timeText() })
+      .set({ status: STOCK_OUT_STATUS.voided, cancel_reason: reason, last_edit_date: timeText() })
       .where('id', '=', sheet.id)
       .where('status', '=', STOCK_OUT_STATUS.issued)
       .where('is_shipped', '=', 0)
@@ -210,18 +203,18 @@ export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutN
         .where('id', '=', l.item_id)
         .execute();
     }
-    await writeHistory(trx, sheet.order_id, operatorOf(user), `作废出库单${sheet.stock_out_number}：${text}`);
+    await writeHistory(trx, sheet.order_id, operatorOf(user), `作废出库单${sheet.stock_out_number}：${reason}`);
     await refreshShippingState(trx, sheet.order_id, operatorOf(user));
   });
 }
 
 /** The shipping form of a sheet; every field may be empty (no date means today). */
 export interface ShipRequest {
-  StockOutNumber?: unknown;
-  ShippingDate?: unknown;
-  ExpressCode?: unknown;
-  CustomExpress?: unknown;
-  TrackingNumber?: unknown;
+  StockOutNumber: string;
+  ShippingDate?: string;
+  ExpressCode?: string;
+  CustomExpress?: string;
+  TrackingNumber?: string;
 }
 
 /** Ships an issued, unshipped sheet of an order in progress; answers the new shipping number. */
@@ -270,7 +263,7 @@ export async function shipStockOut(db: Kysely<Database>, user: Caller, form: Shi
 }
 
 /** The buyer confirms that one shipment arrived. */
-export async function receiveShipment(db: Kysely<Database>, user: Caller, shippingNumber: unknown) {
+export async function receiveShipment(db: Kysely<Database>, user: Caller, shippingNumber: string) {
   if (!isDocumentNumber(shippingNumber)) refuse('发货单不存在');
   await db.transaction().execute(async (trx) => {
     const shipment = await trx
@@ -304,9 +297,9 @@ export async function receiveShipment(db: Kysely<Database>, user: Caller, shippi
 export async function sheetsOfOrder(
   db: Kysely<Database>,
   user: Caller,
-  soNumber: unknown,
+  soNumber: string,
   side: 'seller' | 'buyer',
-  dealerId?: unknown,
+  dealerId?: string,
 ) {
   const order = await findOrder(db, user, soNumber, side);
   // The seller's screen names the dealer too; an order of another dealer is not the one it asked for.
@@ -385,9 +378,9 @@ export async function sheetsOfOrder(
   }));
 }
 
-function boundedText(value: unknown, max: number, label: string): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value).trim();
+function boundedText(value: string | undefined, max: number, label: string): string {
+  if (value === undefined) return '';
+  const text = value.trim();
   if (text.length > max) refuse(`${label}最多${max}个字符`, REFUSAL.badInput);
   return text;
 }

@@ -23,7 +23,7 @@ import { refuse } from './refusals.ts';
 export const ORDER_PAGE_SIZE = 10;
 
 /** The seller approves an order waiting for approval (moves once, however many approvals race). */
-export async function approveOrder(db: Kysely<Database>, user: Caller, soNumber: unknown): Promise<void> {
+export async function approveOrder(db: Kysely<Database>, user: Caller, soNumber: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, soNumber, 'seller');
     await refuseUnlessCreditOpen(trx, order.merchant_id, order.dealer_id);
@@ -34,16 +34,16 @@ export async function approveOrder(db: Kysely<Database>, user: Caller, soNumber:
 }
 
 /** Cancels an order waiting for approval (buyer: only while unpaid) and releases the stock it reserved. */
-export async function cancelOrder(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side) {
+export async function cancelOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   await endOrder(db, user, soNumber, side, side === 'buyer' ? 'buyerCancel' : 'sellerCancel');
 }
 
 /** The seller stops an order in progress; what was not issued yet is no longer reserved. */
-export async function discontinueOrder(db: Kysely<Database>, user: Caller, soNumber: unknown) {
+export async function discontinueOrder(db: Kysely<Database>, user: Caller, soNumber: string) {
   await endOrder(db, user, soNumber, 'seller', 'discontinue');
 }
 
-async function endOrder(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side, action: OrderAction) {
+async function endOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side, action: OrderAction) {
   await db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, soNumber, side);
     await moveOrder(trx, order, action, operatorOf(user));
@@ -52,7 +52,7 @@ async function endOrder(db: Kysely<Database>, user: Caller, soNumber: unknown, s
 }
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
-export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side) {
+export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   requireOrderNumber(soNumber);
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const o = await db
@@ -131,7 +131,7 @@ export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: 
 }
 
 /** The order's history, oldest first. */
-export async function orderHistory(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side) {
+export async function orderHistory(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   const order = await findOrder(db, user, soNumber, side);
   const rows = await db
     .selectFrom('order_history')
@@ -142,15 +142,15 @@ export async function orderHistory(db: Kysely<Database>, user: Caller, soNumber:
   return rows.map((r) => ({ Operator: r.operator, OperateTime: r.operate_time, Action: r.action }));
 }
 
-/** The conditions of the order lists (tabs, search and filter send subsets of these). */
+/** The conditions of the order lists as texts (tabs, search and filter send subsets of these; empty is none). */
 export interface OrderListQuery {
-  Page?: unknown;
-  OrderDateStart?: unknown;
-  OrderDateEnd?: unknown;
-  OrderState?: unknown;
-  PayState?: unknown;
-  ShippingState?: unknown;
-  Keywords?: unknown;
+  Page?: string;
+  OrderDateStart?: string;
+  OrderDateEnd?: string;
+  OrderState?: string;
+  PayState?: string;
+  ShippingState?: string;
+  Keywords?: string;
 }
 
 /** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */

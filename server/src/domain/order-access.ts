@@ -18,13 +18,13 @@ export function operatorOf(user: Caller): Operator {
   return { name: user.employeeName || user.merchantName };
 }
 
-/** Refuses, as not found, an order number that is no text of 1 to 30 characters (so no query runs on it). */
-export function requireOrderNumber(soNumber: unknown): asserts soNumber is string {
+/** Refuses, as not found, an order number that is not one of ours (so no query runs on it). */
+export function requireOrderNumber(soNumber: string): void {
   if (!isDocumentNumber(soNumber)) refuse(ORDER_NOT_FOUND);
 }
 
 /** The order of that number when the signed-in company is its party on that side; refused as not found otherwise. */
-export async function findOrder(db: Kysely<Database>, user: Caller, soNumber: unknown, side: Side) {
+export async function findOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   requireOrderNumber(soNumber);
   const order = await db
     .selectFrom('orders')

@@ -1,7 +1,9 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import { REFUSAL, refuse } from './refusals.ts';
 
-// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
+// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords. They
+// arrive as the texts the list screens send (an empty text is no condition, a date may have one-digit parts), so
+// their schemas only bound them and these readers give them their meaning, with the lists' own refusals.
 
 /** One page of a list as every list screen reads it. */
 export interface PagedResult<T> {
@@ -10,8 +12,8 @@ export interface PagedResult<T> {
 }
 
 /** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
-export function pageNumber(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 1;
+export function pageNumber(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 1_000_000) refuse('页码无效', REFUSAL.badInput);
   return n;
@@ -52,9 +54,9 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** A "yyyy-MM-dd" condition as a stored date, null when empty; a refusal (Code 400) when it is no date. */
-export function dateCondition(value: unknown, label: string): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  const m = DATE.exec(String(value).trim());
+export function dateCondition(value: string | undefined, label: string): string | null {
+  if (value === undefined || value === '') return null;
+  const m = DATE.exec(value.trim());
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
   if (!m || !date || date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) {
     refuse(`${label}格式不正确`, REFUSAL.badInput);
@@ -71,9 +73,9 @@ export function dayBounds(start: string | null, end: string | null): { from?: st
 }
 
 /** State codes given as one code or a comma list ("1,2,3,4"); empty means no condition. */
-export function codeList(value: unknown, label: string): number[] {
-  if (value === undefined || value === null || value === '') return [];
-  const parts = String(value)
+export function codeList(value: string | undefined, label: string): number[] {
+  if (value === undefined || value === '') return [];
+  const parts = value
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
@@ -99,9 +101,9 @@ export function numberOrPartyContains(numberColumn: string, partyColumn: string,
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */
-export function keywordCondition(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+export function keywordCondition(value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const text = value.trim();
   if (text === '') return null;
   if (text.length > 50) refuse('搜索条件最多50个字符', REFUSAL.badInput);
   return text;

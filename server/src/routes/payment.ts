@@ -1,9 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import { balanceLog, listBalances } from '../domain/balances.ts';
-import { confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
+import { CHANNEL, confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
 import { ok } from '../http/envelope.ts';
 import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
+import { amountField, idField, refusal } from './fields.ts';
 
 // Payments (new, confirmed by the payee, deleted by the payer, listed and shown on both sides) and balances with
 // their logs on both sides.
@@ -22,14 +23,18 @@ const PaymentConditions = Type.Object({
   Keywords: text('搜索条件', 200),
 });
 const PaymentBody = Type.Object({
-  MerchantID: Type.Integer({ minimum: 1, title: '收款商户' }),
-  PaymentChannel: Type.Integer({ title: '付款方式' }),
-  PayAmount: Type.Unknown({ title: '付款金额' }),
+  MerchantID: idField('收款商户'),
+  // Cash, remittance or balance; online payments (8) are not taken here.
+  PaymentChannel: Type.Integer({ enum: [1, 2, 4], title: '付款方式', ...refusal('不支持的付款方式') }),
+  PayAmount: amountField('付款金额'),
   PayDate: Type.Optional(Type.String({ maxLength: 30, title: '付款日期' })),
+  // Kept trimmed to 200 characters.
+  PayComment: Type.Optional(Type.String({ title: '付款备注' })),
   Details: Type.Array(
     Type.Object({
-      SONumber: Type.Unknown({ title: '订单号' }),
-      PayAmount: Type.Unknown({ title: '付款明细金额' }),
+      // An order number, or -1 on the line that goes into the balance.
+      SONumber: Type.Unsafe<string | number>({ type: ['string', 'number'], title: '订单号' }),
+      PayAmount: amountField('付款明细金额'),
       PayPurpose: Type.Integer({ title: '付款用途' }),
     }),
     { maxItems: 50, title: '付款明细' },
@@ -41,9 +46,8 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
   const byNumber = { schema: { querystring: PaymentNumber } };
 
   app.post('/newpayment', { schema: { body: PaymentBody } }, async (req) => {
-    const body = req.body;
-    const paid = await newPayment(db, callerOf(req), body);
-    return ok(paid, Number(body.PaymentChannel) === 4 ? '付款成功' : '付款成功，等待商户确认收款');
+    const paid = await newPayment(db, callerOf(req), req.body);
+    return ok(paid, req.body.PaymentChannel === CHANNEL.balance ? '付款成功' : '付款成功，等待商户确认收款');
   });
 
   app.get('/receivepaymentorder', byNumber, async (req) => {

@@ -221,7 +221,7 @@ async function play(
       }
       case 'voidFirst': {
         const sheets = await sheetsOfOrder(db, seller, soNumber, 'seller');
-        await voidStockOut(db, seller, sheets.at(-1)?.StockOutNumber, '数量有误，重新出库');
+        await voidStockOut(db, seller, sheets.at(-1)?.StockOutNumber ?? '', '数量有误，重新出库');
         break;
       }
       case 'shipAll':
