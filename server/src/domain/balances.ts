@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
 import { timeText } from './clock.ts';
-import { containsPattern, keywordCondition, type PagedResult, pageCount, pageNumber } from './paging.ts';
+import { containsPattern, keywordCondition, type PagedResult, pageNumber, readPage } from './paging.ts';
 import { refuse } from './refusals.ts';
 
 // A balance is money a dealer holds with one supplier. It only changes here, always together with a log line,
@@ -115,16 +115,16 @@ export async function listBalances(
     if (exact) return { Items: page === 1 ? [row(exact)] : [], TotalPage: 1 };
   }
   if (name) base = base.where(sql`lower(m.name)`, 'like', sql`${containsPattern(name)} escape '\\'`);
-  const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(counted.n), BALANCE_PAGE_SIZE);
-  const rows = await base
-    .select([`${other} as other_id`, 'm.name', 'b.amount'])
-    .orderBy('b.updated_at', 'desc')
-    .orderBy('b.id', 'desc')
-    .limit(sql.lit(BALANCE_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
-    .execute();
-  return { Items: rows.map(row), TotalPage: totalPage };
+  return readPage(
+    base,
+    { page, size: BALANCE_PAGE_SIZE },
+    (q) =>
+      q
+        .select([`${other} as other_id`, 'm.name', 'b.amount'])
+        .orderBy('b.updated_at', 'desc')
+        .orderBy('b.id', 'desc'),
+    row,
+  );
 }
 
 /** The buyer's balance with the supplier of exactly that name, among its balances and active suppliers. */
@@ -172,21 +172,16 @@ export async function balanceLog(
   // Without a balance there is nothing to show, and nothing is told about a company the user has no balance with.
   if (!balance) return { Items: [], TotalPage: 0, Total: { dealername: '', dealeramount: 0 } };
   const logs = db.selectFrom('balance_logs').where('merchant_id', '=', merchantId).where('dealer_id', '=', dealerId);
-  const counted = await logs.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await logs
-    .select(['created_at', 'amount', 'ref_number', 'comment'])
-    .orderBy('id', 'desc')
-    .limit(sql.lit(BALANCE_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
-    .execute();
-  return {
-    Items: rows.map((r) => ({
+  const found = await readPage(
+    logs,
+    { page, size: BALANCE_PAGE_SIZE },
+    (q) => q.select(['created_at', 'amount', 'ref_number', 'comment']).orderBy('id', 'desc'),
+    (r) => ({
       LasteditDate: r.created_at,
       PayAmount: toYuan(r.amount),
       Sonumber: r.ref_number,
       Comment: r.comment,
-    })),
-    TotalPage: pageCount(Number(counted.n), BALANCE_PAGE_SIZE),
-    Total: { dealername: balance.name, dealeramount: toYuan(balance.amount) },
-  };
+    }),
+  );
+  return { ...found, Total: { dealername: balance.name, dealeramount: toYuan(balance.amount) } };
 }

@@ -32,7 +32,8 @@ export interface PageRequest {
 
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
- * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`.
+ * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
+ * last is empty without a second query.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
@@ -44,11 +45,14 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
     .select((eb) => eb.fn.countAll().as('n'))
     .$castTo<{ n: number | string | bigint }>()
     .executeTakeFirstOrThrow();
+  const totalPage = pageCount(Number(count.n), window.size);
+  if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
   const found = await rows(base)
-    .limit(window.size)
-    .offset((window.page - 1) * window.size)
+    .limit(sql.lit(window.size))
+    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+    .offset(sql.lit((window.page - 1) * window.size))
     .execute();
-  return { TotalPage: pageCount(Number(count.n), window.size), Items: found.map(toItem) };
+  return { TotalPage: totalPage, Items: found.map(toItem) };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

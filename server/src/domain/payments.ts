@@ -14,8 +14,8 @@ import {
   keywordCondition,
   numberOrPartyContains,
   type PagedResult,
-  pageCount,
   pageNumber,
+  readPage,
 } from './paging.ts';
 import { touchTrade } from './read-cache.ts';
 import { REFUSAL, refuse } from './refusals.ts';
@@ -405,30 +405,29 @@ export async function listPayments(
   if (to) base = base.where('p.pay_date', '<=', to);
   if (states.length) base = base.where('p.pay_state', 'in', states);
   if (keyword) base = base.where(numberOrPartyContains('p.transaction_number', other, keyword));
-  const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(counted.n), PAYMENT_PAGE_SIZE);
-  if (page > totalPage) return { Items: [], TotalPage: totalPage };
-  const rows = await base
-    .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
-    .innerJoin('merchants as d', 'd.id', 'p.dealer_id')
-    .select([
-      'p.transaction_number',
-      'p.pay_state',
-      'p.channel',
-      'p.pay_date',
-      'p.pay_amount',
-      'p.so_numbers',
-      'p.merchant_id',
-      'm.name as merchant_name',
-      'p.dealer_id',
-      'd.name as dealer_name',
-    ])
-    .orderBy('p.pay_date', 'desc')
-    .orderBy('p.id', 'desc')
-    .limit(sql.lit(PAYMENT_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * PAYMENT_PAGE_SIZE))
-    .execute();
-  return { Items: rows.map(paymentSummary), TotalPage: totalPage };
+  return readPage(
+    base,
+    { page, size: PAYMENT_PAGE_SIZE },
+    (q) =>
+      q
+        .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
+        .innerJoin('merchants as d', 'd.id', 'p.dealer_id')
+        .select([
+          'p.transaction_number',
+          'p.pay_state',
+          'p.channel',
+          'p.pay_date',
+          'p.pay_amount',
+          'p.so_numbers',
+          'p.merchant_id',
+          'm.name as merchant_name',
+          'p.dealer_id',
+          'd.name as dealer_name',
+        ])
+        .orderBy('p.pay_date', 'desc')
+        .orderBy('p.id', 'desc'),
+    paymentSummary,
+  );
 }
 
 function paymentSummary(r: {
