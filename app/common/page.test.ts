@@ -11,7 +11,14 @@ const host = vi.hoisted(() => ({
 vi.mock('../platform/runtime.ts', () => ({
   back: host.back,
   onRuntimeReady: (callback: () => void) => host.ready.push(callback),
-  runtime: () => ({ events: { listen: (...args: unknown[]) => (host.listen(...args), host.stop) } }),
+  runtime: () => ({
+    events: {
+      listen: (...args: unknown[]) => {
+        host.listen(...args);
+        return host.stop;
+      },
+    },
+  }),
 }));
 vi.mock('../pages/main/main-tabs.ts', () => ({ updateUI_main_tab: host.tab }));
 
