@@ -164,3 +164,28 @@ export interface PartnerRecord {
   Sender: number;
   AgentOrder: boolean;
 }
+
+/** One line of a payment: the order it pays (-1 on the line that went into the payee's balance). */
+export interface PaymentAllocation {
+  SONumber: string | -1;
+  PayAmount: number;
+  /** 0 pays the order; any other value is a transfer to the balance. */
+  PayPurpose: number;
+}
+
+/** One payment with its allocation, as both payment detail screens show it. */
+export interface PaymentOrder {
+  TransactionNumber: string;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+  PaymentChannel: number;
+  PayDate: string;
+  PayAmount: number;
+  PayComment: string;
+  PayState: number;
+  ReceiveUser: string;
+  SONumberConcat: string;
+  Details: PaymentAllocation[];
+}

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import type { PaymentSummary } from '../../../shared/answers.ts';
+import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
@@ -407,7 +407,12 @@ function paymentSummary(r: {
 }
 
 /** One payment with its allocation, seen by its payee or its payer. */
-export async function paymentDetail(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
+export async function paymentDetail(
+  db: Kysely<Database>,
+  user: SessionUser,
+  number: unknown,
+  side: 'payee' | 'payer',
+): Promise<PaymentOrder> {
   const p = await findPayment(db, user, number, side);
   const [names, lines] = await Promise.all([
     db
