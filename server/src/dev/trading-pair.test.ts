@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { call } from '../test-catalogue.ts';
-import { buildTestApp, postForm, testDatabases } from '../testing.ts';
+import { buildTestApp, testDatabases } from '../../test/app.ts';
+import { call, postForm } from '../../test/requests.ts';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 

@@ -1,10 +1,10 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { allowTypes, createAddress, createCategory, createItem, linkPartners } from '../../test/catalogue.ts';
 import type { Database } from '../db/schema.ts';
 import { creditBalance } from '../domain/balances.ts';
 import { timeText } from '../domain/clock.ts';
 import { hashPasswordDigest } from '../domain/passwords.ts';
-import { allowTypes, createAddress, createCategory, createItem, linkPartners } from '../test-catalogue.ts';
 
 // A fresh supplier and dealer trading with each other, for end-to-end tests that change orders, payments or partners
 // without touching the shared demo data. Development setting only (see routes/dev.ts).
