@@ -28,6 +28,8 @@ export async function build(
         allErrors: false,
         verbose: true,
         keywords: ['refusal'],
+        // An amount may come as a typed text or as a number the app computed (routes/fields.ts, amountField).
+        allowUnionTypes: true,
       },
     },
   });

@@ -1,15 +1,12 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
+import type { PagedResult } from '../../../shared/answers.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+
+export type { PagedResult };
 
 // Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords. They
 // arrive as the texts the list screens send (an empty text is no condition, a date may have one-digit parts), so
 // their schemas only bound them and these readers give them their meaning, with the lists' own refusals.
-
-/** One page of a list as every list screen reads it. */
-export interface PagedResult<T> {
-  Items: T[];
-  TotalPage: number;
-}
 
 /** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
 export function pageNumber(value: string | undefined): number {

@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
@@ -387,7 +388,7 @@ export async function listPayments(
   user: Caller,
   side: 'payee' | 'payer',
   query: PaymentListQuery,
-): Promise<PagedResult<ReturnType<typeof paymentSummary>>> {
+): Promise<PagedResult<PaymentSummary>> {
   const page = pageNumber(query.Page);
   const period = query.PeriodsType === undefined || query.PeriodsType === '' ? null : Number(query.PeriodsType);
   if (period !== null && period !== 1) refuse('统计周期无效', REFUSAL.badInput);
@@ -441,7 +442,7 @@ function paymentSummary(r: {
   merchant_name: string;
   dealer_id: number;
   dealer_name: string;
-}) {
+}): PaymentSummary {
   return {
     TransactionNumber: r.transaction_number,
     PayState: r.pay_state,
@@ -457,7 +458,12 @@ function paymentSummary(r: {
 }
 
 /** One payment with its allocation, seen by its payee or its payer. */
-export async function paymentDetail(db: Kysely<Database>, user: Caller, number: string, side: 'payee' | 'payer') {
+export async function paymentDetail(
+  db: Kysely<Database>,
+  user: Caller,
+  number: string,
+  side: 'payee' | 'payer',
+): Promise<PaymentOrder> {
   const p = await findPayment(db, user, number, side);
   const [names, lines] = await Promise.all([
     db
