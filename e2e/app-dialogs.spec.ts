@@ -24,6 +24,13 @@ async function tapAt(page: Page, frame: Frame, selector: string): Promise<void> 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Reading a message here marks nothing read on the server: other specs count the demo company's unread ones. */
+async function keepMessagesUnread(page: Page): Promise<void> {
+  await page.route('**/api/notification/readmessage*', (route) =>
+    route.fulfill({ json: { Code: 200, Success: true, Data: null } }),
+  );
+}
+
 /** The tab marked in the tab bar. */
 const markedTab = (bar: Frame) => bar.locator('.vrin-tab-item.vrin-active').innerText();
 
@@ -32,6 +39,7 @@ for (const mode of MODES) {
     test.use({ mode });
 
     test('a message alert covers the tab bar until it is closed', async ({ page, app }) => {
+      await keepMessagesUnread(page);
       await app.signIn(DEMO.haolinju);
       await app.open('/pages/main/main');
       const bar = await tabBarOf(page, mode);
@@ -62,6 +70,7 @@ for (const mode of MODES) {
 
 test.describe('the back key over an in-page dialog (runtime)', () => {
   test('closes a tab page’s alert without asking to quit', async ({ page, app }) => {
+    await keepMessagesUnread(page);
     await app.signIn(DEMO.haolinju);
     await app.open('/pages/main/main');
     const bar = await tabBarOf(page, 'runtime');
