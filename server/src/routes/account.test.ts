@@ -197,13 +197,18 @@ describe.each(testDatabases)('accounts on $dialect', ({ url }) => {
         Message: '登录失败次数过多，请15分钟后再试',
         Data: null,
       });
-      advance(15 * 60 + 1);
+      // Still locked a few minutes on; free once the 15 minutes have passed.
+      advance(5 * 60);
+      expect((await login(t, mobile, 'secret1', '10.2.0.3')).Code).toBe(429);
+      advance(10 * 60 + 1);
       expect((await login(t, mobile, 'secret1', '10.2.0.3')).Success).toBe(true);
     });
 
     it('limits failures per address over many mobiles', async () => {
       const { mobile } = await registerCompany(t, 'secret1');
-      for (let i = 0; i < 20; i++) await login(t, freshMobile(), 'wrong11', '10.3.0.1');
+      // Each of the first 20 failures is still checked; the 21st try is refused before any check.
+      for (let i = 0; i < 20; i++)
+        expect((await login(t, freshMobile(), 'wrong11', '10.3.0.1')).Message).toBe('账号或密码错误');
       expect((await login(t, mobile, 'secret1', '10.3.0.1')).Code).toBe(429);
       expect((await login(t, mobile, 'secret1', '10.3.0.2')).Success).toBe(true);
     });

@@ -68,7 +68,20 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
     expect(relations).toHaveLength(1);
     expect(relations[0]).toMatchObject({ status: 8, sender_id: buyer.merchantId });
     const refused = await call(t.app, seller.sessionKey, 'GET', statusUrl(seller.merchantId, buyer.merchantId, 1, 1));
-    expect(refused).toMatchObject({ Success: true });
+    expect(refused).toMatchObject({ Success: true, Message: '已拒绝申请' });
+    const afterRefusal = await t.db
+      .selectFrom('partners')
+      .select('status')
+      .where('dealer_id', '=', buyer.merchantId)
+      .executeTakeFirstOrThrow();
+    expect(afterRefusal.status).toBe(1);
+    const noSupplier = await call(
+      t.app,
+      buyer.sessionKey,
+      'GET',
+      `/merchant/getallpartnerforbuyer/${buyer.merchantId}`,
+    );
+    expect(noSupplier.Data).toEqual([]);
   });
 
   it('lets only a side of the pair change a relation, and no company pair with itself', async () => {

@@ -178,6 +178,25 @@ describe.each(testDatabases)('order lifecycle on $dialect', ({ url }) => {
         .execute();
     });
 
+    // A relation that exists but is not active counts as no dealer, for the check and for the approval.
+    it.each([
+      ['pending', 8],
+      ['refused', 1],
+      ['removed', 4],
+    ])('answers 6000 and refuses the approval for a %s partner', async (_state, status) => {
+      const other = await createTradingPair(t.db, { creditLimit: 100000 });
+      const order = await placeTestOrder(t.db, other.seller, other.buyer);
+      await t.db.updateTable('partners').set({ status }).where('dealer_id', '=', other.buyer.merchantId).execute();
+      const check = await get(
+        other.seller.sessionKey,
+        `/order/mcreditoverlimit?dealerId=${other.buyer.merchantId}&inc=1`,
+      );
+      expect(check).toMatchObject({ Code: 6000, Success: true, Message: '该公司不是您的有效经销商' });
+      const approval = await get(other.seller.sessionKey, `/order/mcheckorder?soNumber=${order.soNumber}`);
+      expect(approval).toMatchObject({ Success: false, Message: '该公司不是您的有效经销商' });
+      expect((await orderRow(t.db, order.id)).status).toBe(1);
+    });
+
     it('does not limit a dealer whose credit line is 0, and refuses an increment that is no amount', async () => {
       const open = await get(
         pair.seller.sessionKey,

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NOTIFICATION_PAGE_SIZE } from '../../domain/notifications.ts';
 import { createSession } from '../../domain/sessions.ts';
 import { call } from '../../test-catalogue.ts';
 import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
+
+/** Rows a page of the message and notice lists, as the app expects them (not read from the server's code). */
+const PAGE_SIZE = 10;
 
 describe.each(testDatabases)('demo notices, messages and company details on $dialect', ({ url }) => {
   let t: Awaited<ReturnType<typeof buildTestApp>>;
@@ -29,7 +31,7 @@ describe.each(testDatabases)('demo notices, messages and company details on $dia
     const admin = await signIn('haolinju');
     const messages = await call(t.app, admin, 'GET', '/notification/querypaginationmessages');
     expect(messages.Data.TotalPage).toBe(2);
-    expect(messages.Data.Items).toHaveLength(NOTIFICATION_PAGE_SIZE);
+    expect(messages.Data.Items).toHaveLength(PAGE_SIZE);
     const unread = (await call(t.app, admin, 'GET', '/notification/getunreadmessagecount')).Data;
     expect(unread).toBeGreaterThan(0);
     const clerk = await call(t.app, await signIn('haolinju', true), 'GET', '/notification/querypaginationmessages');
