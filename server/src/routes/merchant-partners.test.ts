@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, createRank, linkPartners } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createRank, linkPartners } from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const company = (name?: string) => createTestCompany(t.db, { name });
   const statusUrl = (supplierId: number, dealerId: number, type: number, status: number) =>

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { linkPartners } from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 import { timeText } from '../domain/clock.ts';
 import { NOTIFICATION_LIMITS, publishNotice, sendMessage } from '../domain/notifications.ts';
 import { createSession } from '../domain/sessions.ts';
-import { call, linkPartners } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
 
 /** Rows a page of the message and notice lists, as the app expects them (not read from the server's code). */
 const PAGE_SIZE = 10;
@@ -13,11 +14,7 @@ const PAGE_SIZE = 10;
 const at = (minutes: number) => timeText(new Date(2027, 0, 1, 8, minutes));
 
 describe.each(testDatabases)('message centre requests on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const company = (name?: string) => createTestCompany(t.db, { name });
 

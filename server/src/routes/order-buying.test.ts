@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
 import {
   allowTypes,
-  call,
   createAddress,
   createCategory,
   createItem,
   createRank,
   linkPartners,
-  orderBody,
-} from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+} from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { orderBody } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   /** A buyer at level 0.9 with one supplier, its items and allowed types, and a stranger selling too. */
   async function shop() {

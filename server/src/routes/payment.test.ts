@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTradingPair, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
-import { call } from '../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTradingPair, useTradingPair } from '../../test/companies.ts';
+import { orderRow, placeTestOrder } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  let pair: Awaited<ReturnType<typeof createTradingPair>>;
+  const t = useTestApp(url);
+  const pair = useTradingPair(t);
   let sellerName = '';
   beforeAll(async () => {
-    t = await buildTestApp(url);
-    pair = await createTradingPair(t.db);
     sellerName = (
       await t.db
         .selectFrom('merchants')
@@ -18,7 +17,6 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
         .executeTakeFirstOrThrow()
     ).name;
   });
-  afterAll(() => t?.close());
 
   const get = (key: string, path: string) => call(t.app, key, 'GET', path);
   const pay = (payload: Record<string, unknown>, key = pair.buyer.sessionKey) =>

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { call } from '../../../test/requests.ts';
 import { createSession } from '../../domain/sessions.ts';
-import { call } from '../../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
@@ -9,12 +9,10 @@ import { seedDemoData } from './index.ts';
 const PAGE_SIZE = 10;
 
 describe.each(testDatabases)('demo notices, messages and company details on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  const t = useTestApp(url);
   beforeAll(async () => {
-    t = await buildTestApp(url);
     await seedDemoData(t.db, { demoPassword: 'demo-pass1' });
   });
-  afterAll(() => t?.close());
 
   /** A session of a demo employee (the administrator unless the clerk is asked for). */
   async function signIn(key: string, clerk = false) {
