@@ -2,12 +2,15 @@
 // ships each unshipped sheet. Every change reloads the whole screen.
 import '../../styles/base.css';
 import './order_stock_out.css';
-import { _requestDataType_json, type ResponseEnvelope, sendConfigRequest } from '../../common/app-main.ts';
-import { getNowFormatDate, getRequestParams, trim } from '../../common/tools.ts';
+import type { ExpressCompany, ResponseEnvelope, StockOutOrder } from '../../../shared/answers.ts';
+import { _requestDataType_json } from '../../common/app-main.ts';
+import { requestData, toastServerMessage } from '../../common/data-request.ts';
+import { startPage } from '../../common/page.ts';
+import { getNowFormatDate, trim } from '../../common/tools.ts';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
-import { back } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
-import { alert, confirm, prompt, toast } from '../../platform/ui/dialog.ts';
+import { contentConfirm } from '../../platform/ui/content-dialog/content-dialog.ts';
+import { alert, prompt, toast } from '../../platform/ui/dialog.ts';
 import { setUpNumberBoxes } from '../../platform/ui/number-box/number-box.ts';
 import { createDatePicker, createListPicker } from '../../platform/ui/picker.ts';
 import { scrollArea } from '../../platform/ui/scroll-area/scroll-area.ts';
@@ -19,55 +22,43 @@ import {
   pickCarrier,
   quantityOf,
   STOCK_OUT_TEXTS,
-  type StockOutOrder,
+  type StockOutOrderLine,
   sheetAction,
   shippingQuery,
   stockOutChoice,
 } from './stock-out.ts';
 
-const VOID_REASON_MISSING = '请输入作废理由';
-const FOLD_SHOWN = 'vrin-icon-down';
-const FOLD_HIDDEN = 'vrin-icon-up';
+const TEXTS = {
+  issueTitle: '商品出库',
+  voidQuestion: '请输入作废理由：',
+  voidTitle: '作废出库单',
+  voidReasonMissing: '请输入作废理由',
+  shipTitle: '填写发货信息',
+  folded: '展开待出库商品',
+  unfolded: '收起待出库商品',
+} as const;
+const CONFIRM = 1;
+const FOLD_ICON = { shown: 'vrin-icon-down', hidden: 'vrin-icon-up' } as const;
 
-const decoded = (name: string) => {
-  const raw = getRequestParams(name) ?? '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-};
-const soNumber = decoded('soNumber');
-const dealerId = decoded('dealerId');
+const page = startPage();
+const soNumber = page.param('soNumber') ?? '';
+const dealerId = page.param('dealerId') ?? '';
+const issueButton = page.byId<HTMLButtonElement>('issue');
+const foldButton = page.byId<HTMLButtonElement>('fold');
+const linesList = page.byId('lines');
+const sheetsBox = page.byId('sheets');
 
-const issueButton = document.getElementById('issue') as HTMLButtonElement;
-const foldButton = document.getElementById('fold') as HTMLButtonElement;
-const linesList = document.getElementById('lines') as HTMLElement;
-const sheetsBox = document.getElementById('sheets') as HTMLElement;
-
-/** The lines shown with a number box, in the order shown; empty until the order has loaded. */
+/** The lines shown with a number box, in the order shown; "出库" and the arrow act only once the order loaded. */
 let shownLines: LineToIssue[] = [];
 let orderLoaded = false;
 /** The code of the carrier last picked from the list on this screen; a reload forgets it. */
 let carrierCode = '';
 
-function refusal(envelope: ResponseEnvelope): void {
-  if (typeof envelope.Message === 'string' && envelope.Message !== '') toast(envelope.Message);
-}
-
-function request(
-  config: Parameters<typeof sendConfigRequest>[0],
-  onAccepted: (envelope: ResponseEnvelope) => void,
-): void {
-  void sendConfigRequest({
-    requestType: 'get',
-    requestShowLoading: true,
-    ...config,
-    requestSuccessCallback: (envelope: ResponseEnvelope) => {
-      if (envelope.Success) onAccepted(envelope);
-      else refusal(envelope);
-    },
-  });
+function setFolded(folded: boolean): void {
+  linesList.hidden = folded;
+  foldButton.classList.toggle(FOLD_ICON.shown, !folded);
+  foldButton.classList.toggle(FOLD_ICON.hidden, folded);
+  foldButton.setAttribute('aria-label', folded ? TEXTS.folded : TEXTS.unfolded);
 }
 
 function showLines(lines: LineToIssue[]): void {
@@ -86,23 +77,14 @@ function showLines(lines: LineToIssue[]): void {
     })),
   });
   setUpNumberBoxes(linesList);
-  const any = lines.length > 0;
-  issueButton.hidden = !any;
-  foldButton.hidden = !any;
+  issueButton.hidden = lines.length === 0;
+  foldButton.hidden = lines.length === 0;
   setFolded(false);
 }
 
-function setFolded(folded: boolean): void {
-  linesList.hidden = folded;
-  foldButton.classList.toggle(FOLD_SHOWN, !folded);
-  foldButton.classList.toggle(FOLD_HIDDEN, folded);
-  foldButton.setAttribute('aria-label', folded ? '展开待出库商品' : '收起待出库商品');
-}
-
-function showSheets(sheets: unknown): void {
-  const list = Array.isArray(sheets) ? (sheets as StockOutOrder[]) : [];
+function showSheets(sheets: StockOutOrder[] | undefined): void {
   sheetsBox.innerHTML = renderTemplate('sheet-cards', {
-    sheets: list.map((s) => ({
+    sheets: (Array.isArray(sheets) ? sheets : []).map((s) => ({
       number: s.StockOutNumber,
       date: s.LastEditDate ?? '',
       action: sheetAction(s),
@@ -117,37 +99,39 @@ function showSheets(sheets: unknown): void {
   });
 }
 
-function loadSheets(): void {
-  request({ requestUri: '/inventory/querystockoutorders', requestData: { dealerID: dealerId, soNumber } }, (envelope) =>
-    showSheets(envelope.Data),
-  );
-}
-
 /** Loads the screen from the start: the order's lines still to issue, then its sheets. */
-function load(): void {
+async function load(): Promise<void> {
   orderLoaded = false;
   carrierCode = '';
   shownLines = [];
   linesList.innerHTML = '';
   sheetsBox.innerHTML = '';
-  request({ requestUri: `/order/mdetail?soNumber=${encodeURIComponent(soNumber)}` }, (envelope) => {
-    orderLoaded = true;
-    showLines(linesToIssue(envelope.Data?.OrderItemList));
-    loadSheets();
+  const order = await requestData<{ OrderItemList?: StockOutOrderLine[] }>({
+    requestUri: `/order/mdetail?soNumber=${encodeURIComponent(soNumber)}`,
+    requestType: 'get',
   });
+  if (!order) return;
+  orderLoaded = true;
+  showLines(linesToIssue(order.data?.OrderItemList));
+  const sheets = await requestData<StockOutOrder[]>({
+    requestUri: '/inventory/querystockoutorders',
+    requestType: 'get',
+    requestData: { dealerID: dealerId, soNumber },
+  });
+  if (sheets) showSheets(sheets.data);
 }
 
+/** After an issue, a void or a shipment: its message, and the whole screen afresh. */
 function changed(envelope: ResponseEnvelope): void {
-  refusal(envelope);
-  load();
+  toastServerMessage(envelope);
+  void load();
 }
 
-function confirmation(lines: string[]): Node {
-  const content = document.createDocumentFragment();
-  for (const line of lines) content.append(line, document.createElement('br'));
-  content.append(STOCK_OUT_TEXTS.confirmQuestion);
+/** The confirmation of an issue: a line per item, then the question; names stay text. */
+function confirmation(lines: string[]): HTMLElement {
   const box = document.createElement('div');
-  box.append(content);
+  for (const line of lines) box.append(line, document.createElement('br'));
+  box.append(STOCK_OUT_TEXTS.confirmQuestion);
   return box;
 }
 
@@ -162,104 +146,106 @@ async function issue(): Promise<void> {
     await alert(STOCK_OUT_TEXTS.nothingChosen);
     return;
   }
-  const index = await confirm(confirmation(choice.confirmation), '商品出库', ['取消', '确定'], undefined, {
-    inPage: true,
+  const dialog = contentConfirm({
+    title: TEXTS.issueTitle,
+    content: confirmation(choice.confirmation),
+    buttons: ['取消', '确定'],
   });
-  if (index !== 1) return;
-  request(
-    {
-      requestUri: '/inventory/newstockoutorder',
-      requestType: 'post',
-      requestContentType: _requestDataType_json,
-      requestData: { ...choice.body },
-    },
-    changed,
-  );
+  if ((await dialog.answer) !== CONFIRM) return;
+  const issued = await requestData({
+    requestUri: '/inventory/newstockoutorder',
+    requestType: 'post',
+    requestContentType: _requestDataType_json,
+    requestData: { ...choice.body },
+  });
+  if (issued) changed(issued.envelope);
 }
 
+/** Asks for a reason until one is given that is not blank; sends it as typed. */
 async function voidSheet(stockOutNumber: string): Promise<void> {
   for (;;) {
-    const answer = await prompt('请输入作废理由：', '', '作废出库单', ['取消', '确定']);
-    if (answer.index !== 1) return;
+    const answer = await prompt(TEXTS.voidQuestion, '', TEXTS.voidTitle, ['取消', '确定']);
+    if (answer.index !== CONFIRM) return;
     if (trim(answer.value) !== '') {
-      request(
-        { requestUri: '/inventory/cancelstockoutorder', requestData: { stockOutNumber, cancelReason: answer.value } },
-        changed,
-      );
+      const voided = await requestData({
+        requestUri: '/inventory/cancelstockoutorder',
+        requestType: 'get',
+        requestData: { stockOutNumber, cancelReason: answer.value },
+      });
+      if (voided) changed(voided.envelope);
       return;
     }
-    toast(VOID_REASON_MISSING);
+    toast(TEXTS.voidReasonMissing);
   }
 }
 
-async function shipSheet(stockOutNumber: string): Promise<void> {
-  const holder = document.createElement('div');
-  holder.innerHTML = renderTemplate('ship-form', { date: getNowFormatDate() });
-  const form = holder.firstElementChild as HTMLElement;
+function shipSheet(stockOutNumber: string): void {
+  // One picker of this dialog at a time: opening one closes the one before; closing the dialog closes it too.
+  const picker: { open: { close(): void } | null } = { open: null };
+  const dialog = contentConfirm({
+    title: TEXTS.shipTitle,
+    content: renderTemplate('ship-form', { date: getNowFormatDate() }),
+    buttons: ['取消', '发货'],
+    onChoose: (index, form) => {
+      picker.open?.close();
+      if (index === CONFIRM) void ship(form);
+    },
+  });
+  const form = dialog.content;
   const dateButton = form.querySelector('.so-ship-date') as HTMLButtonElement;
   const carrierButton = form.querySelector('.so-ship-carrier') as HTMLButtonElement;
   const customField = form.querySelector('.so-ship-custom') as HTMLInputElement;
-  const trackingField = form.querySelector('.so-ship-tracking') as HTMLInputElement;
-  // One picker of this dialog at a time: opening one closes the one before.
-  const dialogPicker: { open: { close(): void } | null } = { open: null };
 
-  dateButton.addEventListener('click', async () => {
-    dialogPicker.open?.close();
-    const picker = createDatePicker({ type: 'date', beginYear: 2016, value: dateButton.textContent ?? '' });
-    dialogPicker.open = picker;
-    const date = await picker.show();
-    if (date) dateButton.textContent = date;
-  });
-  carrierButton.addEventListener('click', () => {
-    request({ requestUri: '/shipping/getsupportexpress' }, async (envelope) => {
-      if (!form.isConnected) return;
-      dialogPicker.open?.close();
-      const picker = createListPicker(carrierEntries(envelope.Data));
-      dialogPicker.open = picker;
-      const picked = await picker.show();
-      if (!picked) return;
-      const choice = pickCarrier(picked);
-      carrierCode = choice.code;
-      customField.hidden = !choice.typedByHand;
-      carrierButton.textContent = picked.text;
-    });
-  });
-
-  const index = await confirm(form, '填写发货信息', ['取消', '发货'], undefined, { inPage: true });
-  dialogPicker.open?.close();
-  if (index !== 1) return;
-  request(
-    {
+  const ship = async (content: HTMLElement) => {
+    const shipped = await requestData({
       requestUri: '/shipping/newshippingorder',
+      requestType: 'get',
       requestData: shippingQuery({
         stockOutNumber,
         date: dateButton.textContent ?? '',
         carrierCode,
         customCarrier: customField.value,
-        trackingNumber: trackingField.value,
+        trackingNumber: (content.querySelector('.so-ship-tracking') as HTMLInputElement).value,
       }),
-    },
-    changed,
-  );
+    });
+    if (shipped) changed(shipped.envelope);
+  };
+
+  dateButton.addEventListener('click', async () => {
+    picker.open?.close();
+    const datePicker = createDatePicker({ type: 'date', beginYear: 2016, value: dateButton.textContent ?? '' });
+    picker.open = datePicker;
+    const date = await datePicker.show();
+    if (date) dateButton.textContent = date;
+  });
+  carrierButton.addEventListener('click', async () => {
+    const carriers = await requestData<ExpressCompany[]>({
+      requestUri: '/shipping/getsupportexpress',
+      requestType: 'get',
+    });
+    if (!carriers || !form.isConnected) return;
+    picker.open?.close();
+    const listPicker = createListPicker(carrierEntries(carriers.data));
+    picker.open = listPicker;
+    const picked = await listPicker.show();
+    if (!picked) return;
+    const choice = pickCarrier(picked);
+    carrierCode = choice.code;
+    customField.hidden = !choice.typedByHand;
+    carrierButton.textContent = picked.text;
+  });
 }
 
-function onSheetTap(event: Event): void {
+scrollArea(page.byId('scroll'));
+issueButton.addEventListener('click', () => void issue());
+foldButton.addEventListener('click', () => {
+  if (orderLoaded) setFolded(!linesList.hidden);
+});
+sheetsBox.addEventListener('click', (event) => {
   const target = event.target as Element;
   const number = target.closest<HTMLElement>('.so-sheet')?.dataset.number;
   if (!number) return;
   if (target.closest('.so-void')) void voidSheet(number);
-  else if (target.closest('.so-ship')) void shipSheet(number);
-}
-
-function start(): void {
-  document.getElementById('back')?.addEventListener('click', () => back());
-  scrollArea(document.getElementById('scroll') as HTMLElement);
-  issueButton.addEventListener('click', () => void issue());
-  foldButton.addEventListener('click', () => {
-    if (orderLoaded) setFolded(!linesList.hidden);
-  });
-  sheetsBox.addEventListener('click', onSheetTap);
-  load();
-}
-
-start();
+  else if (target.closest('.so-ship')) shipSheet(number);
+});
+void load();

@@ -98,7 +98,7 @@ describe('a sheet', () => {
     ],
     [{ Status: 1, IsShipped: false, ShippingInfo: { Status: 0 } }, { kind: 'buttons' }],
   ])('%j shows %j', (sheet, action) => {
-    expect(sheetAction({ StockOutNumber: 'CK1', ...sheet })).toEqual(action);
+    expect(sheetAction(sheet)).toEqual(action);
   });
 
   it('shows the issued quantity negated', () => {

@@ -1,5 +1,6 @@
 // The rules of the stock-out screen: which order lines still have goods to issue, the stock-out request built from
 // the chosen quantities, what each stock-out sheet offers, and the shipping request with its carrier choice.
+import type { ExpressCompany, StockOutOrder } from '../../../shared/answers.ts';
 
 /** One order line as the order detail sends it (the fields this screen reads). */
 export interface StockOutOrderLine {
@@ -30,28 +31,6 @@ export interface StockOutDetail {
 export interface NewStockOutOrder {
   RefSONumber: string;
   Details: StockOutDetail[];
-}
-
-/** A stock-out sheet as the sheet list sends it (the fields this screen reads). */
-export interface StockOutOrder {
-  StockOutNumber: string;
-  LastEditDate?: string;
-  Status?: number;
-  IsShipped?: boolean;
-  ShippingInfo?: { Status?: number } | null;
-  Details?: Array<{
-    ItemName?: string;
-    ItemSpecification?: string;
-    ItemUnit?: string;
-    ImageName?: string;
-    ActualQtyIncrement?: number;
-  }>;
-}
-
-/** A carrier as "/shipping/getsupportexpress" lists it. */
-export interface ExpressCompany {
-  Code: string;
-  Name: string;
 }
 
 export const STOCK_OUT_TEXTS = {
@@ -117,7 +96,11 @@ export function stockOutChoice(
 export type SheetAction = { kind: 'text'; text: string } | { kind: 'buttons' };
 
 /** A voided sheet says so; a shipped one shows its shipping state; any other offers "作废" and "发货". */
-export function sheetAction(sheet: StockOutOrder): SheetAction {
+export function sheetAction(sheet: {
+  Status?: StockOutOrder['Status'];
+  IsShipped?: StockOutOrder['IsShipped'];
+  ShippingInfo?: { Status?: number } | null;
+}): SheetAction {
   if (sheet.Status === SHEET_VOIDED) return { kind: 'text', text: STOCK_OUT_TEXTS.voided };
   if (sheet.IsShipped === true) return { kind: 'text', text: getShippingStatusText(sheet.ShippingInfo?.Status) };
   return { kind: 'buttons' };
