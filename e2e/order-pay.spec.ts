@@ -1,6 +1,6 @@
 // The pay dialog, opened from a fixture screen standing in for its two callers (a purchase row of the orders tab,
 // which hands over its button, and the buyer's order detail, which reloads itself), on a fresh trading pair.
-import type { Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { answerInPage, expect, expectToast, inPageDialog, MODES, type TradingPair, test } from './fixtures.ts';
 import { approvedOrder, balanceOfDealer, confirmPayments, payCash, sellerOrder } from './trade-steps.ts';
 
@@ -40,6 +40,20 @@ function payDialog(screen: Frame) {
   };
 }
 
+/** A fresh order of 100.00 of the pair, approved, `paid` of it paid in cash, and the pay dialog opened on it. */
+async function dialogOnNewOrder(
+  app: { open(address: string): Promise<Frame> },
+  request: APIRequestContext,
+  pair: TradingPair,
+  options: { paid?: number; caller?: 'row' | 'detail' } = {},
+) {
+  const soNumber = await approvedOrder(request, pair, [10]);
+  if (options.paid) await payCash(request, pair, soNumber, options.paid);
+  const screen = await openPayScreen(app, pair, soNumber, options.caller ?? 'row');
+  await screen.locator('#pay').click();
+  return { soNumber, screen, pay: payDialog(screen) };
+}
+
 async function paymentBody(page: Page, pay: () => Promise<void>) {
   const [sent] = await Promise.all([page.waitForRequest((r) => r.url().includes('/api/payment/newpayment')), pay()]);
   return sent.postDataJSON();
@@ -59,11 +73,7 @@ for (const mode of MODES) {
       request,
       tradingPair,
     }) => {
-      const soNumber = await approvedOrder(request, tradingPair, [10]);
-      await payCash(request, tradingPair, soNumber, 20);
-      const screen = await openPayScreen(app, tradingPair, soNumber, 'row');
-      await screen.locator('#pay').click();
-      const pay = payDialog(screen);
+      const { soNumber, screen, pay } = await dialogOnNewOrder(app, request, tradingPair, { paid: 20 });
       await expect(pay.dialog.locator('.vrin-dialog-title')).toHaveText('订单付款确认？');
       await expect(pay.dialog.locator('.pay-row')).toHaveText([
         `付款订单：${soNumber}`,
@@ -113,10 +123,7 @@ for (const mode of MODES) {
       request,
       tradingPair,
     }) => {
-      const soNumber = await approvedOrder(request, tradingPair, [10]);
-      const screen = await openPayScreen(app, tradingPair, soNumber, 'row');
-      await screen.locator('#pay').click();
-      const pay = payDialog(screen);
+      const { soNumber, screen, pay } = await dialogOnNewOrder(app, request, tradingPair);
       await pay.cash.fill('30');
       await pay.channel('余额').click();
       await expect(pay.cash).toBeHidden();
@@ -154,11 +161,7 @@ for (const mode of MODES) {
     });
 
     test('a refused payment shows the server message in a message box', async ({ app, request, tradingPair }) => {
-      const soNumber = await approvedOrder(request, tradingPair, [10]);
-      await payCash(request, tradingPair, soNumber, 20);
-      const screen = await openPayScreen(app, tradingPair, soNumber, 'row');
-      await screen.locator('#pay').click();
-      const pay = payDialog(screen);
+      const { soNumber, screen, pay } = await dialogOnNewOrder(app, request, tradingPair, { paid: 20 });
       await pay.channel('余额').click();
       // Within the balance, but above the 80 still owed: the server refuses.
       await pay.balance.fill('100');
@@ -177,14 +180,11 @@ for (const mode of MODES) {
     });
 
     test('an empty amount opens the dialog afresh; 取消 sends nothing', async ({ app, page, request, tradingPair }) => {
-      const soNumber = await approvedOrder(request, tradingPair, [10]);
-      const screen = await openPayScreen(app, tradingPair, soNumber, 'detail');
       const sent: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/api/payment/')) sent.push(new URL(r.url()).pathname);
       });
-      await screen.locator('#pay').click();
-      const pay = payDialog(screen);
+      const { screen, pay } = await dialogOnNewOrder(app, request, tradingPair, { caller: 'detail' });
       await pay.channel('余额').click();
       await pay.button('付款').click();
       // The dialog comes back on cash with empty inputs, the notice above it.
