@@ -7,6 +7,7 @@ import {
   listedRows,
   listRequestFields,
   rowView,
+  sameQuery,
   searchButtonText,
   supplierLabel,
 } from './buyer-items.ts';
@@ -62,22 +63,26 @@ describe('rows', () => {
 describe('list request fields', () => {
   const none = { itemType: null, keywords: null, dealer: null, category: null };
   it.each([
-    ['"全部" sends no type', none, 1, { PageIndex: 1, PageSize: 20 }],
+    ['"全部" sends no type', none, {}],
     [
       'a search in "特价" sends the type with the keyword',
       { ...none, itemType: '2', keywords: '饼干' },
-      1,
-      { PageIndex: 1, PageSize: 20, ItemType: '2', Keywords: '饼干' },
+      { ItemType: '2', Keywords: '饼干' },
     ],
-    ['an empty search text is still sent', { ...none, keywords: '' }, 2, { PageIndex: 2, PageSize: 20, Keywords: '' }],
+    ['an empty search text is still sent', { ...none, keywords: '' }, { Keywords: '' }],
     [
       'supplier and category from the drawer',
       { ...none, dealer: '3', category: '17' },
-      1,
-      { PageIndex: 1, PageSize: 20, Dealer: '3', Category: '17' },
+      { Dealer: '3', Category: '17' },
     ],
-  ])('%s', (_case, query, page, fields) => {
-    expect(listRequestFields(query, page)).toEqual(fields);
+  ])('%s', (_case, query, fields) => {
+    expect(listRequestFields(query)).toEqual(fields);
+  });
+
+  it('tells a query that asks for other rows', () => {
+    expect(sameQuery({ ...none, dealer: '3' }, { ...none, dealer: '3' })).toBe(true);
+    expect(sameQuery({ ...none, keywords: '' }, none)).toBe(false);
+    expect(sameQuery({ ...none, category: '5' }, none)).toBe(false);
   });
 
   it('names the tab on the search button', () => {

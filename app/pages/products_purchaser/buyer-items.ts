@@ -71,14 +71,19 @@ export interface CatalogueQuery {
 /** Rows per page of the catalogue. */
 export const PAGE_SIZE = 20;
 
-/** The form fields of the list request for one page. */
-export function listRequestFields(query: CatalogueQuery, page: number): Record<string, string | number> {
-  const fields: Record<string, string | number> = { PageIndex: page, PageSize: PAGE_SIZE };
+/** The form fields of the list request besides the page fields (`PageIndex`, `PageSize`), which the list adds. */
+export function listRequestFields(query: CatalogueQuery): Record<string, string> {
+  const fields: Record<string, string> = {};
   if (query.itemType !== null) fields.ItemType = query.itemType;
   if (query.keywords !== null) fields.Keywords = query.keywords;
   if (query.dealer !== null && query.dealer !== '') fields.Dealer = query.dealer;
   if (query.category !== null && query.category !== '') fields.Category = query.category;
   return fields;
+}
+
+/** Whether two queries ask for the same rows. */
+export function sameQuery(a: CatalogueQuery, b: CatalogueQuery): boolean {
+  return a.itemType === b.itemType && a.keywords === b.keywords && a.dealer === b.dealer && a.category === b.category;
 }
 
 /** The search button's text for the active tab. */
