@@ -96,7 +96,9 @@ const list = new PagedList<CatalogueQuery, BuyerItemRow>({
   },
 });
 
+/** A new query from its first page, at the list's top (a list shrinking under a scrolled-down view would load more). */
 function refresh(): void {
+  myScroll?.jumpToTop();
   void list.show(currentQuery());
 }
 
