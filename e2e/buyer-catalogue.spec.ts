@@ -1,21 +1,13 @@
 // The buyer catalogue in the phone-runtime host and in a plain browser, against the demo data: 好邻居 buys from
 // 鑫源 (gold level, 90 %) and 华东 (VIP, 85 %); 32 of their items are on sale, 29 of them in stock.
-import type { Frame, Page, Request, Route } from '@playwright/test';
+import type { Frame, Route } from '@playwright/test';
+import { sentTo } from './buyer-helpers.ts';
 import { DEMO, expect, expectToast, formOf, MODES, test } from './fixtures.ts';
 import { pullDown, pullUp, readyFrame, windowIds } from './host-helpers.ts';
 
 const CATALOGUE = '/pages/products_purchaser/products_list';
 const LIST = '/api/itemmanager/searchdealitemforbuyer';
 const SHOTS = process.env.SCREENSHOTS;
-
-/** The list requests the screen sends, as their form fields. */
-function listRequests(page: Page): Array<Record<string, string>> {
-  const seen: Array<Record<string, string>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === LIST) seen.push(formOf(r.postData()));
-  });
-  return seen;
-}
 
 const rows = (screen: Frame) => screen.locator('.catalogue-row');
 const titles = (screen: Frame) => screen.locator('.catalogue-row .catalogue-title').allInnerTexts();
@@ -36,7 +28,7 @@ for (const mode of MODES) {
       page,
     }) => {
       await app.signIn(DEMO.haolinju);
-      const sent = listRequests(page);
+      const sent = sentTo(page, LIST);
       const screen = await app.open(CATALOGUE);
       await expect(rows(screen)).toHaveCount(18);
       expect(sent[0]).toEqual({ PageIndex: '1', PageSize: '20' });
@@ -62,7 +54,7 @@ for (const mode of MODES) {
       page,
     }) => {
       await app.signIn(DEMO.haolinju);
-      const sent = listRequests(page);
+      const sent = sentTo(page, LIST);
       const screen = await app.open(CATALOGUE);
       await expect(rows(screen)).toHaveCount(18);
       await pullUp(page, screen);
@@ -91,7 +83,7 @@ for (const mode of MODES) {
       page,
     }) => {
       await app.signIn(DEMO.haolinju);
-      const sent = listRequests(page);
+      const sent = sentTo(page, LIST);
       const screen = await app.open(CATALOGUE);
       await tab(screen, '新品').click();
       await expect(rows(screen)).toHaveCount(6);
@@ -130,7 +122,7 @@ for (const mode of MODES) {
       page,
     }) => {
       await app.signIn(DEMO.haolinju);
-      const sent = listRequests(page);
+      const sent = sentTo(page, LIST);
       const screen = await app.open(CATALOGUE);
       await expect(rows(screen)).toHaveCount(18);
       await screen.locator('#menu-open').click();
