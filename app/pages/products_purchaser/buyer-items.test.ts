@@ -29,7 +29,7 @@ describe('item-type badge', () => {
 });
 
 describe('rows', () => {
-  const row = (over: Partial<BuyerItemRow>): BuyerItemRow => ({
+  const row = (over: Partial<BuyerItemRow>): Partial<BuyerItemRow> => ({
     ItemNumber: 'A',
     OnSale: true,
     AvailableQty: 1,
@@ -56,7 +56,7 @@ describe('rows', () => {
     const bare = rowView({ ItemNumber: 'A' });
     expect(bare).toMatchObject({ name: '未命名商品', price: '￥', specification: '', merchantName: '', badge: null });
     expect(bare.picture).toMatch(/no_picture/);
-    expect(rowView(row({ UnitPrice: '12.50' })).price).toBe('￥12.50');
+    expect(rowView(row({ UnitPrice: '12.50' as unknown as number })).price).toBe('￥12.50');
   });
 });
 
@@ -99,10 +99,10 @@ describe('drawer', () => {
     [{ MerchantId: 7, MerchantName: 'null' }, '7'],
     [{ MerchantId: 7, MerchantName: '' }, ''],
   ])('supplier %j is listed as %j', (supplier, label) => {
-    expect(supplierLabel(supplier)).toBe(label);
+    expect(supplierLabel(supplier as never)).toBe(label);
   });
 
-  const leaf = (id: number, Name?: string): CategoryNode => ({ CateogryId: id, Name });
+  const leaf = (id: number, Name?: string) => ({ CateogryId: id, Name }) as CategoryNode;
   const node = (id: number, Name: string, Children: CategoryNode[]): CategoryNode => ({
     CateogryId: id,
     Name,
@@ -121,7 +121,7 @@ describe('drawer', () => {
       null,
       { CateogryId: 9, Children: [] },
     ];
-    expect(categorySections(tree)).toEqual([
+    expect(categorySections(tree as never)).toEqual([
       {
         title: '饮料',
         rows: [

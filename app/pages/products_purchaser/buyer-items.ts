@@ -1,6 +1,9 @@
 // What the buyer's catalogue and item details read from item records: the type badge, the rows listed, the list
 // request's fields, and the drawer's suppliers and category sections.
+import type { BuyerItemRow, CategoryNode, SupplierEntry } from '../../../shared/answers.ts';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
+
+export type { BuyerItemRow, CategoryNode, SupplierEntry };
 
 /** The badge before an item's title, by item type; types without a badge are absent. */
 export const ITEM_BADGES: Readonly<Record<number, { text: string; colour: string }>> = Object.freeze({
@@ -16,22 +19,8 @@ export function itemBadge(itemType: unknown): { text: string; colour: string } |
   return typeof itemType === 'number' && Object.hasOwn(ITEM_BADGES, itemType) ? ITEM_BADGES[itemType] : null;
 }
 
-/** One row of the catalogue list as the server sends it. */
-export interface BuyerItemRow {
-  ItemNumber?: string;
-  Name?: string;
-  ItemType?: number;
-  Specification?: string;
-  UnitPrice?: number | string;
-  MerchantName?: string;
-  MerchantId?: number | string;
-  ImageName?: string;
-  OnSale?: boolean;
-  AvailableQty?: number;
-}
-
 /** The rows of a page that are listed: on sale and in stock, in answer order. */
-export function listedRows(items: readonly BuyerItemRow[]): BuyerItemRow[] {
+export function listedRows<T extends Partial<BuyerItemRow>>(items: readonly T[]): T[] {
   return items.filter((row) => row && row.OnSale === true && Number(row.AvailableQty) > 0);
 }
 
@@ -43,7 +32,7 @@ export function pictureOf(address: unknown): string {
 const shown = (value: unknown, fallback = '') => (value === undefined || value === null ? fallback : String(value));
 
 /** What a list row shows. */
-export function rowView(row: BuyerItemRow) {
+export function rowView(row: Partial<BuyerItemRow>) {
   return {
     itemNumber: shown(row.ItemNumber),
     picture: pictureOf(row.ImageName),
@@ -91,24 +80,11 @@ export function searchButtonText(tabText: string): string {
   return `搜索(${tabText})`;
 }
 
-/** A supplier of the buyer, as the supplier request answers it. */
-export interface SupplierEntry {
-  MerchantId?: number | string;
-  MerchantName?: string | null;
-}
-
 /** The supplier's entry in the drawer: its name, or its merchant id when the name is missing. */
-export function supplierLabel(supplier: SupplierEntry): string {
-  const name = supplier.MerchantName;
+export function supplierLabel(supplier: Partial<SupplierEntry>): string {
+  const name: unknown = supplier.MerchantName;
   if (name === undefined || name === null || name === 'undefined' || name === 'null') return shown(supplier.MerchantId);
   return String(name);
-}
-
-/** A category of a supplier's tree, at most three levels deep (the id's field name is written so by the server). */
-export interface CategoryNode {
-  CateogryId?: number | string;
-  Name?: string;
-  Children?: CategoryNode[] | null;
 }
 
 /** One chip of the drawer: a category to check. */
@@ -129,15 +105,17 @@ export interface CategorySection {
   rows: CategoryRow[];
 }
 
-const chipOf = (node: CategoryNode): CategoryChip => ({ id: shown(node.CateogryId), name: shown(node.Name) });
-const hasChildren = (node: CategoryNode) => Array.isArray(node.Children) && node.Children.length > 0;
+const chipOf = (node: Partial<CategoryNode>): CategoryChip => ({ id: shown(node.CateogryId), name: shown(node.Name) });
+const hasChildren = (node: Partial<CategoryNode>) => Array.isArray(node.Children) && node.Children.length > 0;
 
 /**
  * A supplier's category panel: one section per top-level category. A top-level category without children is one
  * chip of its own; below one with children, a second-level category with children is a titled row of chips, and
  * consecutive ones without children share one untitled row (a titled row ends it).
  */
-export function categorySections(nodes: readonly (CategoryNode | null)[] | null | undefined): CategorySection[] {
+export function categorySections(
+  nodes: readonly (Partial<CategoryNode> | null)[] | null | undefined,
+): CategorySection[] {
   const sections: CategorySection[] = [];
   for (const top of nodes ?? []) {
     if (!top) continue;
@@ -146,13 +124,13 @@ export function categorySections(nodes: readonly (CategoryNode | null)[] | null 
       rows.push({ title: null, chips: [chipOf(top)] });
     } else {
       let shared: CategoryRow | null = null;
-      for (const second of top.Children as (CategoryNode | null)[]) {
+      for (const second of top.Children as (Partial<CategoryNode> | null)[]) {
         if (!second) continue;
         if (hasChildren(second)) {
           shared = null;
           rows.push({
             title: shown(second.Name),
-            chips: (second.Children as (CategoryNode | null)[]).filter((n) => n !== null).map(chipOf),
+            chips: (second.Children as (Partial<CategoryNode> | null)[]).filter((n) => n !== null).map(chipOf),
           });
         } else {
           if (shared === null) {

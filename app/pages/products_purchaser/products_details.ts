@@ -1,5 +1,6 @@
 // The item details "商品详情": one item of one of the buyer's suppliers with its pictures, figures, variant choice and
 // introduction; the chosen variant goes into the cart or is checked out at once.
+import type { BuyerItem, BuyerItemDetail } from '../../../shared/answers.ts';
 import '../../styles/base.css';
 import './products_details.css';
 import { getData_succeed, openNewPage, type ResponseEnvelope, sendRequest } from '../../common/app-main.ts';
@@ -40,26 +41,8 @@ const TEXTS = Object.freeze({
 const ORDER_PAGE = '../shoppingCart_purchaser/shoppingCart_orders';
 const CART_PAGE = '../shoppingCart_purchaser/shoppingCart';
 
-/** The item record of the detail answer (the fields this screen reads). */
-interface BuyerItem {
-  ItemNumber?: string;
-  Name?: string;
-  ItemType?: number;
-  Unit?: string;
-  AvailableQty?: number;
-  Specification?: string;
-  UnitPrice?: number;
-  Introduction?: string;
-  MerchantId?: number | string;
-  MerchantName?: string;
-}
-
-/** The detail answer. */
-interface BuyerItemDetail {
-  Item?: BuyerItem;
-  Images?: string[];
-  Groups?: VariantGroups;
-}
+/** The detail as it may arrive: any part of it may be missing. */
+type DetailAnswer = Partial<Omit<BuyerItemDetail, 'Item'>> & { Item?: Partial<BuyerItem> };
 
 const page = startPage({ onRuntimeReady: () => readOpening(openerItemNumber()) });
 const groupsArea = page.byId('groups');
@@ -68,7 +51,7 @@ const count = numberBox(page.byId('buy-count'), { min: 1 });
 
 /** The item number to show, from the opener. */
 let productsID: string | null = null;
-let detail: BuyerItemDetail | null = null;
+let detail: DetailAnswer | null = null;
 /** The variant items the chosen values leave. */
 let selected_ItemNumber: string[] = [];
 /** The resolved variants' entries; absent until a choice resolved to at least one item. */
@@ -88,7 +71,7 @@ function readOpening(itemNumber: unknown): void {
 
 function API_getitemforbuyer(itemNumber: string): void {
   sendRequest(`/itemmanager/getitemforbuyer/${encodeURIComponent(itemNumber)}`, 'get', (envelope) => {
-    const data = getData_succeed<BuyerItemDetail>(envelope);
+    const data = getData_succeed<DetailAnswer>(envelope);
     if (data) updateUI_detail(data);
   });
 }
@@ -97,7 +80,7 @@ function setField(id: string, text: string): void {
   page.byId(id).textContent = text;
 }
 
-function updateUI_item(item: BuyerItem): void {
+function updateUI_item(item: Partial<BuyerItem>): void {
   const name = page.byId('item-name');
   const badge = itemBadge(item.ItemType);
   name.replaceChildren();
@@ -133,7 +116,7 @@ function updateUI_Groups(groups: VariantGroups, itemNumber: unknown): void {
   panels.open(page.byId('groups-panel'));
 }
 
-function updateUI_detail(data: BuyerItemDetail): void {
+function updateUI_detail(data: DetailAnswer): void {
   detail = data;
   const item = data.Item ?? {};
   updateUI_item(item);

@@ -9,12 +9,9 @@ import {
   variantFigures,
 } from './variant-choice.ts';
 
-const e = (ItemNumber: string, PropertyValue: string, AvailableQty?: number, UnitPrice?: number): VariantEntry => ({
-  ItemNumber,
-  PropertyValue,
-  AvailableQty,
-  UnitPrice,
-});
+// Entries as they may arrive: stock and price may be missing.
+const e = (ItemNumber: string, PropertyValue: string, AvailableQty?: number, UnitPrice?: number): VariantEntry =>
+  ({ ItemNumber, PropertyValue, AvailableQty, UnitPrice }) as VariantEntry;
 
 // A family of four items: 红/L, 红/M, 蓝/L and 蓝/XL; 蓝 and M are missing as a pair, XL exists only in 蓝.
 const family: VariantGroups = {

@@ -16,7 +16,7 @@ describe('cart blocks', () => {
   };
 
   it('draws valid and invalid lines apart, prices as currency, missing pictures as our placeholder', () => {
-    const [first, second] = blocksView(cart);
+    const [first, second] = blocksView(cart as never);
     expect(first.lines[0]).toMatchObject({
       itemNumber: 'XY1002',
       quantity: '3',
@@ -36,9 +36,9 @@ describe('cart blocks', () => {
 
   it('finds the supplier name of a block by its merchant id, the last block winning', () => {
     const twice = { Orders: [...cart.Orders, { MerchantId: '3', MerchantName: '鑫源二部' }] };
-    expect(ownerName(twice, '3')).toBe('鑫源二部');
-    expect(ownerName(cart, '5')).toBe('');
-    expect(ownerName(cart, '9')).toBe('');
+    expect(ownerName(twice as never, '3')).toBe('鑫源二部');
+    expect(ownerName(cart as never, '5')).toBe('');
+    expect(ownerName(cart as never, '9')).toBe('');
   });
 });
 

@@ -1,33 +1,23 @@
 // What the cart screen draws from the server's cart: one block per supplier with its valid and invalid lines.
+import type { OrderInfo, ShoppingItem, ShoppingOrder } from '../../../shared/answers.ts';
 import { currencyFormatter } from '../../common/tools.ts';
 import { pictureOf } from '../products_purchaser/buyer-items.ts';
 
-/** One cart line as the server sends it (the fields the screen reads). */
-export interface ShoppingItem {
-  ItemNumber?: string;
-  ItemName?: string;
-  Specification?: string;
-  ImageSrc?: string;
-  Quantity?: number;
-  FinalPrice?: number;
+/** The cart as it may arrive: any field of a block or line may be missing. */
+export interface CartAnswer {
+  Orders?: Array<
+    Partial<Omit<ShoppingOrder, 'Items' | 'DeleteList'>> & {
+      Items?: Partial<ShoppingItem>[] | null;
+      DeleteList?: Partial<ShoppingItem>[] | null;
+    }
+  > | null;
 }
 
-/** One supplier's block. */
-export interface ShoppingOrder {
-  MerchantId?: string | number;
-  MerchantName?: string;
-  Items?: ShoppingItem[] | null;
-  DeleteList?: ShoppingItem[] | null;
-}
-
-/** The cart (the data of the cart request and of a removal). */
-export interface OrderInfo {
-  Orders?: ShoppingOrder[] | null;
-}
+export type { OrderInfo };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function lineView(line: ShoppingItem) {
+function lineView(line: Partial<ShoppingItem>) {
   return {
     itemNumber: text(line.ItemNumber),
     name: text(line.ItemName),
@@ -40,7 +30,7 @@ function lineView(line: ShoppingItem) {
 }
 
 /** The blocks to draw, in answer order; none for a cart without blocks. */
-export function blocksView(cart: OrderInfo | null | undefined) {
+export function blocksView(cart: CartAnswer | null | undefined) {
   return (cart?.Orders ?? [])
     .filter((block) => block)
     .map((block) => ({
@@ -52,7 +42,7 @@ export function blocksView(cart: OrderInfo | null | undefined) {
 }
 
 /** The name of the supplier whose block has that merchant id (the last such block); "" when it has none. */
-export function ownerName(cart: OrderInfo | null | undefined, merchantId: string): string {
+export function ownerName(cart: CartAnswer | null | undefined, merchantId: string): string {
   const blocks = (cart?.Orders ?? []).filter((block) => block && text(block.MerchantId) === merchantId);
   return text(blocks[blocks.length - 1]?.MerchantName);
 }
