@@ -1,8 +1,8 @@
 // The buyer catalogue in the phone-runtime host and in a plain browser, against the demo data: 好邻居 buys from
 // 鑫源 (gold level, 90 %) and 华东 (VIP, 85 %); 32 of their items are on sale, 29 of them in stock.
-import type { Frame, Route } from '@playwright/test';
+import type { Frame, Page, Route } from '@playwright/test';
 import { sentTo } from './buyer-helpers.ts';
-import { DEMO, expect, expectToast, formOf, MODES, test } from './fixtures.ts';
+import { type AppDriver, DEMO, expect, expectToast, formOf, MODES, test } from './fixtures.ts';
 import { pullDown, pullUp, readyFrame, windowIds } from './host-helpers.ts';
 
 const CATALOGUE = '/pages/products_purchaser/products_list';
@@ -12,6 +12,15 @@ const SHOTS = process.env.SCREENSHOTS;
 const rows = (screen: Frame) => screen.locator('.catalogue-row');
 const titles = (screen: Frame) => screen.locator('.catalogue-row .catalogue-title').allInnerTexts();
 const tab = (screen: Frame, name: string) => screen.locator('#tabs .vrin-segmented-item', { hasText: name });
+
+/** Opens the catalogue as 好邻居 and waits for its first page; answers the screen and the list requests it sends. */
+async function openCatalogue(app: AppDriver, page: Page) {
+  await app.signIn(DEMO.haolinju);
+  const sent = sentTo(page, LIST);
+  const screen = await app.open(CATALOGUE);
+  await expect(rows(screen)).toHaveCount(18);
+  return { screen, sent };
+}
 
 /** Waits until no pull of either direction is running. */
 async function pullsEnded(screen: Frame): Promise<void> {
@@ -27,10 +36,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.open(CATALOGUE);
-      await expect(rows(screen)).toHaveCount(18);
+      const { screen, sent } = await openCatalogue(app, page);
       expect(sent[0]).toEqual({ PageIndex: '1', PageSize: '20' });
       const first = rows(screen).first();
       await expect(first.locator('.catalogue-badge')).toHaveText('新款');
@@ -53,10 +59,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.open(CATALOGUE);
-      await expect(rows(screen)).toHaveCount(18);
+      const { screen, sent } = await openCatalogue(app, page);
       await pullUp(page, screen);
       await expect(rows(screen)).toHaveCount(29);
       await pullsEnded(screen);
@@ -82,9 +85,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.open(CATALOGUE);
+      const { screen, sent } = await openCatalogue(app, page);
       await tab(screen, '新品').click();
       await expect(rows(screen)).toHaveCount(6);
       await screen.locator('#search-open').click();
@@ -109,6 +110,12 @@ for (const mode of MODES) {
       await screen.locator('#search-go').click();
       await expect(rows(screen)).toHaveCount(6);
       expect(sent.at(-1)).toEqual({ PageIndex: '1', PageSize: '20', ItemType: '3', Keywords: '苏打' });
+      // A pull-up with another text typed is another search: its first page replaces the rows, nothing is appended.
+      await screen.locator('#search-input').fill('可乐');
+      await pullUp(page, screen);
+      await expect(screen.locator('#list-area')).toHaveText('暂无商品');
+      expect(sent.at(-1)).toEqual({ PageIndex: '1', PageSize: '20', ItemType: '3', Keywords: '可乐' });
+      await pullsEnded(screen);
 
       await screen.locator('#search-return').click();
       await expect(screen.locator('#tabs')).toBeVisible();
@@ -121,10 +128,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.open(CATALOGUE);
-      await expect(rows(screen)).toHaveCount(18);
+      const { screen, sent } = await openCatalogue(app, page);
       await screen.locator('#menu-open').click();
       const suppliers = screen.locator('#suppliers .vrin-segmented-item');
       await expect(suppliers).toHaveText(['鑫源食品有限公司', '华东日化批发中心']);
@@ -165,9 +169,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const screen = await app.open(CATALOGUE);
-      await expect(rows(screen)).toHaveCount(18);
+      const { screen } = await openCatalogue(app, page);
       await screen.evaluate(() => window.myScroll?.scrollTo(window.myScroll.lowestY, 0));
       await screen.locator('#go-top').click();
       expect(await screen.evaluate(() => window.myScroll?.y)).toBe(0);
@@ -199,9 +201,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      await app.signIn(DEMO.haolinju);
-      const screen = await app.open(CATALOGUE);
-      await expect(rows(screen)).toHaveCount(18);
+      const { screen } = await openCatalogue(app, page);
       // Hold back the next page of "全部" until the tab "热销" has been shown.
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => {

@@ -92,7 +92,10 @@ const list = new PagedList<CatalogueQuery, BuyerItemRow>({
       Keywords = text;
     }
     const query = currentQuery();
-    return shown !== undefined && sameQuery(query, shown) ? undefined : query;
+    if (shown !== undefined && sameQuery(query, shown)) return undefined;
+    // Another query starts at the list's top, as a search or a tab does.
+    myScroll?.jumpToTop();
+    return query;
   },
 });
 
