@@ -8,7 +8,7 @@ import {
   relationStateOf,
   removalOf,
   statesAfterRemoval,
-} from './partner-details.ts';
+} from './dealer-details.ts';
 
 describe('relation states', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   rowKindOf,
   rowStatusChange,
   updateData_merchants_show,
-} from './circle-groups.ts';
+} from './dealer-circle.ts';
 import type { PartnerRecord } from './dealer.ts';
 
 const OWN = 10;

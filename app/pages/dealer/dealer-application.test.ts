@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationOf, partnerCardOf } from './partner-search.ts';
+import { applicationOf, partnerCardOf } from './dealer-application.ts';
 
 describe('found merchant card', () => {
   it.each([
