@@ -1,5 +1,5 @@
 // Add a partner: the card of a merchant found by mobile, and the applications its two buttons send.
-import { type MerchantRef, PARTNER_STATUS, type PartnerMerchant, type PartnerStatusChange } from './dealer.ts';
+import { type MerchantRef, type MerchantSeen, PARTNER_STATUS, type PartnerStatusChange } from './dealer.ts';
 
 /** The label given to the mobile-number check of the search box. */
 export const MOBILE_LABEL = '手机号';
@@ -16,7 +16,7 @@ export interface PartnerCard {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The card of a found merchant: a button is greyed while that relation already exists or is applied for. */
-export function partnerCardOf(merchant: PartnerMerchant): PartnerCard {
+export function partnerCardOf(merchant: MerchantSeen): PartnerCard {
   return {
     name: text(merchant.MerchantName),
     contacts: text(merchant.Contacts),

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import type { PartnerRow } from './dealer.ts';
 import {
   detailsExtrasOf,
   initData_merchants_show,
   orderPageAddress,
   rowKindOf,
   rowStatusChange,
+  rowViewOf,
   updateData_merchants_show,
 } from './dealer-circle.ts';
-import type { PartnerRecord } from './dealer.ts';
 
 const OWN = 10;
 
 /** A relation of the own merchant: `dealer` true puts the other party on the dealer side. */
-function relation(status: number, dealer: boolean, fields: Partial<PartnerRecord> = {}): PartnerRecord {
+function relation(status: number, dealer: boolean, fields: Partial<PartnerRow> = {}): PartnerRow {
   const other = fields.DealerName === undefined ? 20 : 21;
   return {
     Status: status,
@@ -27,7 +28,7 @@ function relation(status: number, dealer: boolean, fields: Partial<PartnerRecord
 }
 
 describe('grouping the relation list', () => {
-  it.each<[string, PartnerRecord, ReturnType<typeof rowKindOf>]>([
+  it.each<[string, PartnerRow, ReturnType<typeof rowKindOf>]>([
     ['an application from a dealer', relation(8, true), 'application'],
     ['an application from a supplier', relation(8, false), 'application'],
     ['an application the own merchant sent', relation(8, true, { Sender: OWN }), null],
@@ -69,7 +70,7 @@ describe('search filter', () => {
   const groups = initData_merchants_show([fromDealer, supplier, nameless], OWN);
   const shown = (text: string) => updateData_merchants_show(groups, text, OWN).map((g) => [g.title, g.rows]);
 
-  it.each<[string, string, Array<[string, PartnerRecord[]]>]>([
+  it.each<[string, string, Array<[string, PartnerRow[]]>]>([
     [
       'an empty text keeps every row',
       '',
@@ -102,7 +103,7 @@ describe('search filter', () => {
 });
 
 describe('row actions', () => {
-  it.each<[string, PartnerRecord, number, { supplierId: number; dealerId: number; type: number }]>([
+  it.each<[string, PartnerRow, number, { supplierId: number; dealerId: number; type: number }]>([
     ['approving a dealer application', relation(8, true), 2, { supplierId: OWN, dealerId: 20, type: 1 }],
     ['refusing a supplier application', relation(8, false), 1, { supplierId: 20, dealerId: OWN, type: 0 }],
     ['removing a dealer', relation(2, true), 4, { supplierId: OWN, dealerId: 20, type: 1 }],
@@ -111,7 +112,7 @@ describe('row actions', () => {
     expect(rowStatusChange(record, OWN, status)).toEqual({ ...expected, status });
   });
 
-  it.each<[string, PartnerRecord, string, string, number | undefined]>([
+  it.each<[string, PartnerRow, string, string, number | undefined]>([
     ['a supplier application', relation(8, false), '2', '2', 20],
     ['an active supplier', relation(2, false), '1', '2', 20],
     ['a dealer application', relation(8, true), '2', '2', 20],
@@ -131,5 +132,32 @@ describe('row actions', () => {
     expect(address).toBe(`../shoppingCart_purchaser/shoppingCart_orders?type=1&DealerId=21&${query}`);
     const params = new URL(address, 'http://x/pages/dealer/').searchParams;
     expect(params.get('DealerName')).toBe(name ?? '');
+  });
+});
+
+describe('row view', () => {
+  const admin = { MerchantId: OWN, IsAdmin: true };
+  it.each<[string, Partial<PartnerRow>, string, string | null]>([
+    ['a named row with a mobile', {}, '其他公司', '13800000001'],
+    ['a row without a name', { DealerName: null }, '未命名', '13800000001'],
+    ['a row with an empty name', { DealerName: '' }, '未命名', '13800000001'],
+    ['a row without a mobile', { Mobile: null }, '其他公司', null],
+  ])('%s', (_case, fields, name, mobile) => {
+    expect(rowViewOf(relation(2, true, fields), 'dealer', OWN, admin)).toMatchObject({ name, mobile });
+  });
+
+  it.each<[string, PartnerRow, 'application' | 'supplier' | 'dealer', boolean, boolean]>([
+    ['a dealer row', relation(2, true), 'dealer', true, true],
+    ['a supplier row', relation(2, false, { AgentOrder: true }), 'supplier', false, true],
+    ['an application from a dealer', relation(8, true, { AgentOrder: true }), 'application', false, false],
+  ])('%s: order mark %s for an administrator, swipe %s', (_case, record, kind, orderMark, swipe) => {
+    expect(rowViewOf(record, kind, OWN, admin)).toMatchObject({ orderMark, swipe, kind });
+  });
+
+  it('shows the order mark to a clerk with M002 only where the dealer consents', () => {
+    const clerk = { MerchantId: OWN, IsAdmin: false, Permission: 'M002' };
+    expect(rowViewOf(relation(2, true, { AgentOrder: true }), 'dealer', OWN, clerk).orderMark).toBe(true);
+    expect(rowViewOf(relation(2, true, { AgentOrder: false }), 'dealer', OWN, clerk).orderMark).toBe(false);
+    expect(rowViewOf(relation(2, true, { AgentOrder: true }), 'dealer', OWN, null).orderMark).toBe(false);
   });
 });

@@ -1,7 +1,30 @@
 // Partner details: what the two relation states show, the shown record's texts, the credit text rule, the level
 // entries, the removals and the addresses of the screen's requests.
+import type { CustomerRank } from '../../../shared/answers.ts';
 import type { ListEntry } from '../../platform/ui/picker.ts';
-import { type MerchantRef, PARTNER_STATUS, type PartnerMerchant, type PartnerStatusChange, sameId } from './dealer.ts';
+import {
+  type MerchantRef,
+  PARTNER_STATUS,
+  type PartnerMerchant,
+  type PartnerStatusChange,
+  type Received,
+  sameId,
+} from './dealer.ts';
+
+/** The texts of the partner details. */
+export const TEXTS = {
+  unknown: '未知',
+  creditPrompt: '请设置该客户信用额度：',
+  creditPlaceholder: '0.00',
+  creditInvalid: '请输入有效修改额度',
+  creditDone: '修改信用额度成功',
+  creditFailed: '修改信用额度失败',
+  rankDone: '修改经销商等级成功',
+  invited: '已邀请合作伙伴，等待对方同意',
+  removed: '解除关系成功',
+  confirmRemoval: { supplier: '确认删除该供货商？', dealer: '确认删除该经销商？' },
+  buttons: ['取消', '确定'],
+} as const;
 
 /** "0" the relation does not exist, "1" it does, "2" it is not settled on this screen. */
 export type RelationState = '0' | '1' | '2';
@@ -32,11 +55,11 @@ export function detailsViewOf(isMerchant: RelationState, isDealer: RelationState
 }
 
 /** The address: province, city, county and street joined without separators, "未知" when all are absent or empty. */
-export function addressTextOf(record: Partial<PartnerMerchant>): string {
+export function addressTextOf(record: Received<PartnerMerchant>): string {
   const joined = [record.ProvinceName, record.CityName, record.CountyName, record.Address]
     .filter((part) => part !== null && part !== undefined)
     .join('');
-  return joined === '' ? '未知' : joined;
+  return joined === '' ? TEXTS.unknown : joined;
 }
 
 /** The longest credit text the screen sends; the server judges what it holds. */
@@ -47,14 +70,8 @@ export function creditTextAccepted(typed: string): boolean {
   return typed.length >= 1 && typed.length <= CREDIT_TEXT_MAX;
 }
 
-/** One customer level of the own merchant. */
-export interface CustomerRank {
-  RankId: MerchantRef;
-  Name?: string | null;
-}
-
 /** The level picker's entries: the named levels in the list's order. */
-export function rankEntriesOf(ranks: readonly CustomerRank[]): ListEntry[] {
+export function rankEntriesOf(ranks: readonly Received<CustomerRank>[]): ListEntry[] {
   return ranks
     .filter((rank) => typeof rank.Name === 'string' && rank.Name !== '')
     .map((rank) => ({ value: String(rank.RankId), text: rank.Name as string }));

@@ -1,6 +1,9 @@
 // What the customer circle, add-a-partner and partner details share: the partner field names, the relation rule,
 // the relation record, the rule for ordering on a dealer's behalf and the partner-status request.
+import type { PartnerMerchant, PartnerRecord } from '../../../shared/answers.ts';
 import type { UserInfo } from '../../common/app-main.ts';
+
+export type { PartnerMerchant, PartnerRecord };
 
 // Field names read by the three screens.
 /** A merchant's id; in a relation, the supplier side. */
@@ -48,45 +51,20 @@ export const _Discount = 'Discount';
 /** A merchant id as the server sends it; the screens compare ids loosely (12 equals "12"). */
 export type MerchantRef = number | string;
 
+/**
+ * A server record as the screens take it: any field may be absent or null and a number may come as text, so each
+ * screen shows its own text for what is missing.
+ */
+export type Received<T> = { [K in keyof T]?: (NonNullable<T[K]> extends number ? number | string : T[K]) | null };
+
+/** One relation of the customer circle, as the screens take it; its two sides are always named. */
+export type PartnerRow = Received<PartnerRecord> & { MerchantId: MerchantRef; DealerId: MerchantRef };
+
+/** Another merchant as the own merchant sees it, as the screens take it. */
+export type MerchantSeen = Received<PartnerMerchant> & { MerchantId: MerchantRef };
+
 /** Relation states, compared strictly as numbers. */
 export const PARTNER_STATUS = { refused: 1, active: 2, removed: 4, applied: 8 } as const;
-
-/** One relation of the customer circle (an element of the relation list's data). */
-export interface PartnerRecord {
-  /** 8 application waiting for an answer, 2 active partnership, 1 refused, 4 removed. */
-  Status: number;
-  /** The supplier side of the relation. */
-  MerchantId: MerchantRef;
-  /** The dealer side of the relation. */
-  DealerId: MerchantRef;
-  /** The other party's name. */
-  DealerName?: string | null;
-  /** The other party's mobile number. */
-  Mobile?: string | null;
-  /** The merchant that sent the application (meaningful with status 8). */
-  Sender?: MerchantRef | null;
-  /** The dealer allows its supplier to order on its behalf. */
-  AgentOrder?: boolean;
-}
-
-/** Another merchant as the signed-in one sees it; the relation flags are seen from the signed-in merchant. */
-export interface PartnerMerchant {
-  MerchantId: MerchantRef;
-  MerchantName?: string | null;
-  Contacts?: string | null;
-  Mobile?: string | null;
-  /** The merchant is the own merchant's dealer. */
-  IsBuyer?: boolean;
-  /** The merchant is the own merchant's supplier. */
-  IsSeller?: boolean;
-  ProvinceName?: string | null;
-  CityName?: string | null;
-  CountyName?: string | null;
-  Address?: string | null;
-  RankId?: MerchantRef | null;
-  RankName?: string | null;
-  CreditLimit?: number | string | null;
-}
 
 /** The relation labels: the other party is the own merchant's dealer, or its supplier. */
 export const RELATION_DEALER = '经销商';
@@ -110,7 +88,7 @@ export function getRelationType(ownId: unknown, merchantId: unknown, dealerId: u
 export const AGENT_ORDER_PERMISSION = 'M002';
 
 /** Whether the signed-in user may order on this dealer's behalf: an administrator always, else "M002" with `AgentOrder`. */
-export function mayOrderForDealer(user: UserInfo | null, relation: Pick<PartnerRecord, 'AgentOrder'>): boolean {
+export function mayOrderForDealer(user: UserInfo | null, relation: Pick<PartnerRow, 'AgentOrder'>): boolean {
   if (!user) return false;
   if (user.IsAdmin) return true;
   return (

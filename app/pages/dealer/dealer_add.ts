@@ -2,8 +2,8 @@
 import '../../styles/base.css';
 import './dealer-search.css';
 import './dealer_add.css';
+import { _tel_v } from '../../../shared/input-patterns.ts';
 import { _MERCHANT_ID, _MOBILE, app_userManage, sendConfigRequest } from '../../common/app-main.ts';
-import { _tel_v } from '../../common/input-patterns.ts';
 import { startPage } from '../../common/page.ts';
 import { testRegExp } from '../../common/tools.ts';
 import { runtime } from '../../platform/runtime.ts';
@@ -11,19 +11,25 @@ import { renderTemplate } from '../../platform/template.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { popover } from '../../platform/ui/popover/popover.ts';
-import { type PartnerMerchant, partnerStatusUri } from './dealer.ts';
-import { APPLICATIONS, type ApplicationKind, applicationOf, MOBILE_LABEL, partnerCardOf } from './dealer-application.ts';
+import { type MerchantSeen, partnerStatusUri } from './dealer.ts';
+import {
+  APPLICATIONS,
+  type ApplicationKind,
+  applicationOf,
+  MOBILE_LABEL,
+  partnerCardOf,
+} from './dealer-application.ts';
 
 const page = startPage();
 const result = page.byId('result');
 const search = page.byId<HTMLInputElement>('search');
 
 /** The merchants found by the current search (at most the one of the answer); the card shows the last. */
-let found: PartnerMerchant[] = [];
+let found: MerchantSeen[] = [];
 /** Counts the searches, so that only the answer to the latest one is drawn. */
 let latestSearch = 0;
 
-const current = (): PartnerMerchant | undefined => found[found.length - 1];
+const current = (): MerchantSeen | undefined => found[found.length - 1];
 
 function drawCard(): void {
   const merchant = current();
@@ -53,7 +59,7 @@ function searchPartner(): void {
     getDataFromAPICallback: (data, _success, message) => {
       if (ticket !== latestSearch) return true;
       if (data !== null && data !== undefined) {
-        found.push(data as PartnerMerchant);
+        found.push(data as MerchantSeen);
         drawCard();
       } else {
         showLine(message);

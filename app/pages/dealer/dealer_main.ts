@@ -20,6 +20,7 @@ import { confirm } from '../../platform/ui/dialog.ts';
 import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { scrollArea } from '../../platform/ui/scroll-area/scroll-area.ts';
 import { setUpSwipeRows } from '../../platform/ui/swipe-row/swipe-row.ts';
+import { PARTNER_STATUS, type PartnerRow, partnerStatusUri } from './dealer.ts';
 import {
   detailsExtrasOf,
   initData_merchants_show,
@@ -27,9 +28,10 @@ import {
   type PartnerGroup,
   type RowKind,
   rowStatusChange,
+  rowViewOf,
+  TEXTS,
   updateData_merchants_show,
 } from './dealer-circle.ts';
-import { getRelationType, mayOrderForDealer, PARTNER_STATUS, type PartnerRecord, partnerStatusUri } from './dealer.ts';
 
 const page = startPage();
 const list = page.byId('dealer-list');
@@ -38,24 +40,14 @@ const search = page.byId<HTMLInputElement>('search');
 /** The grouping of the last answer drawn: the source of the filter. */
 let source: PartnerGroup[] = [];
 /** The rows as drawn, by their `data-index`. */
-let drawn: PartnerRecord[] = [];
+let drawn: PartnerRow[] = [];
 /** Counts the list requests, so that only the answer to the latest one is drawn. */
 let latestList = 0;
 
 const ownId = () => app_userManage.getUserInfo_fromLocalStorage(_MERCHANT_ID);
-const shownOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
-/** What one row shows. */
-function getUI_item(record: PartnerRecord, kind: RowKind) {
-  return {
-    index: drawn.push(record) - 1,
-    kind,
-    swipe: kind !== 'application',
-    name: shownOrNull(record.DealerName) ?? '未命名',
-    label: getRelationType(ownId(), record.MerchantId, record.DealerId),
-    mobile: shownOrNull(record.Mobile),
-    orderMark: kind === 'dealer' && mayOrderForDealer(app_userManage(), record),
-  };
+/** What one row shows, with its place among the rows drawn. */
+function getUI_item(record: PartnerRow, kind: RowKind) {
+  return { index: drawn.push(record) - 1, ...rowViewOf(record, kind, ownId(), app_userManage()) };
 }
 
 /** Draws the groups, every panel open. */
@@ -74,14 +66,14 @@ function updateUI_dealers(groups: PartnerGroup[]): void {
   }
 }
 
-function recordOf(element: Element): PartnerRecord {
+function recordOf(element: Element): PartnerRow {
   return drawn[Number(element.closest<HTMLElement>('.dealer-row')?.dataset.index)];
 }
 
 /** Draws an answer through the search text the user has typed meanwhile. */
 function showList(records: unknown): void {
   if (!Array.isArray(records)) return;
-  source = initData_merchants_show(records as PartnerRecord[], ownId());
+  source = initData_merchants_show(records as PartnerRow[], ownId());
   updateUI_dealers(updateData_merchants_show(source, search.value, ownId()));
 }
 
@@ -104,7 +96,7 @@ function getData(): void {
 }
 
 /** "通过", "拒绝" or "删除": sends the change and, once it succeeded, loads the list again. */
-function API_changepartnerstatus(record: PartnerRecord, status: number): void {
+function API_changepartnerstatus(record: PartnerRow, status: number): void {
   sendRequest(
     partnerStatusUri(rowStatusChange(record, ownId(), status)),
     'get',
@@ -116,13 +108,13 @@ function API_changepartnerstatus(record: PartnerRecord, status: number): void {
   );
 }
 
-function confirmRemoval(record: PartnerRecord): void {
-  void confirm('确认删除该合作伙伴？', '', ['取消', '确定'], undefined, { inPage: true }).then((index) => {
+function confirmRemoval(record: PartnerRow): void {
+  void confirm(TEXTS.confirmRemoval, '', [...TEXTS.confirmButtons], undefined, { inPage: true }).then((index) => {
     if (index === 1) API_changepartnerstatus(record, PARTNER_STATUS.removed);
   });
 }
 
-function showUserInfo(record: PartnerRecord): void {
+function showUserInfo(record: PartnerRow): void {
   openNewPage('dealer_user_info', { ...detailsExtrasOf(record, ownId()) });
 }
 

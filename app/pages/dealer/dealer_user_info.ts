@@ -1,13 +1,14 @@
 // Partner details: a partner's company, mobile and address; a dealer's customer level and credit line; removing
 // the partnership and inviting the merchant again.
+import type { CustomerRank } from '../../../shared/answers.ts';
 import '../../styles/base.css';
 import './dealer_user_info.css';
 import {
   _MERCHANT_ID,
   app_userManage,
   getData_succeed,
-  remove_sessionStorage,
   type ResponseEnvelope,
+  remove_sessionStorage,
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
@@ -16,10 +17,15 @@ import { defaultBack, onRuntimeReady, runtime, setBackAction } from '../../platf
 import { confirm, prompt, toast } from '../../platform/ui/dialog.ts';
 import { createListPicker, type ListPicker } from '../../platform/ui/picker.ts';
 import { extrasText, parseExtras } from '../user/extras.ts';
-import { type MerchantRef, type PartnerMerchant, type PartnerRecord, partnerStatusUri } from './dealer.ts';
+import {
+  type MerchantRef,
+  type MerchantSeen,
+  type PartnerMerchant,
+  partnerStatusUri,
+  type Received,
+} from './dealer.ts';
 import {
   addressTextOf,
-  type CustomerRank,
   creditTextAccepted,
   detailsRequests,
   detailsViewOf,
@@ -28,6 +34,7 @@ import {
   relationStateOf,
   removalOf,
   statesAfterRemoval,
+  TEXTS,
 } from './dealer-details.ts';
 
 const page = startPage();
@@ -36,7 +43,7 @@ const page = startPage();
 let userID: MerchantRef | null = null;
 let states: { isMerchant: RelationState; isDealer: RelationState } = { isMerchant: '2', isDealer: '2' };
 /** The relation row at first, then the partner's own record. */
-let shown: Partial<PartnerMerchant> = {};
+let shown: Received<PartnerMerchant> = {};
 let rankPicker: ListPicker | null = null;
 
 const ownId = (): MerchantRef => app_userManage.getUserInfo_fromLocalStorage(_MERCHANT_ID);
@@ -53,12 +60,12 @@ function paintMobile(): void {
     link.textContent = mobile;
     cell.replaceChildren(link);
   } else {
-    cell.textContent = '未知';
+    cell.textContent = TEXTS.unknown;
   }
 }
 
 function paint(): void {
-  page.byId('company').textContent = typeof shown.MerchantName === 'string' ? shown.MerchantName : '未知';
+  page.byId('company').textContent = typeof shown.MerchantName === 'string' ? shown.MerchantName : TEXTS.unknown;
   paintMobile();
   page.byId('address').textContent = addressTextOf(shown);
   initUI_H_childIsabsolute(page.byId('address-line'));
@@ -76,7 +83,7 @@ function paint(): void {
 
 function loadPartner(partnerId: MerchantRef): void {
   getRequest(detailsRequests.partner(partnerId), (envelope) => {
-    const record = getData_succeed<PartnerMerchant>(envelope);
+    const record = getData_succeed<MerchantSeen>(envelope);
     if (record === null || record === undefined) return;
     shown = record;
     paint();
@@ -85,7 +92,7 @@ function loadPartner(partnerId: MerchantRef): void {
 
 function loadRanks(): void {
   getRequest(detailsRequests.ranks(ownId()), (envelope) => {
-    const ranks = getData_succeed<CustomerRank[]>(envelope);
+    const ranks = getData_succeed<Received<CustomerRank>[]>(envelope);
     if (!Array.isArray(ranks)) return;
     rankPicker?.destroy();
     rankPicker = createListPicker(rankEntriesOf(ranks));
@@ -106,7 +113,7 @@ async function changeRank(partnerId: MerchantRef): Promise<void> {
     if (getData_succeed(envelope, true) === true) {
       shown.RankId = picked.value;
       shown.RankName = picked.text;
-      toast('修改经销商等级成功');
+      toast(TEXTS.rankDone);
     } else {
       row.textContent = typeof shown.RankName === 'string' ? shown.RankName : '';
     }
@@ -115,32 +122,31 @@ async function changeRank(partnerId: MerchantRef): Promise<void> {
 
 /** The credit row: a text of 1 to 7 characters goes to the server as typed, which judges it. */
 async function changeCredit(partnerId: MerchantRef): Promise<void> {
-  const { index, value } = await prompt('请设置该客户信用额度：', '0.00', '', ['取消', '确定']);
+  const { index, value } = await prompt(TEXTS.creditPrompt, TEXTS.creditPlaceholder, '', [...TEXTS.buttons]);
   if (index !== 1) return;
   if (!creditTextAccepted(value)) {
-    toast('请输入有效修改额度');
+    toast(TEXTS.creditInvalid);
     return;
   }
   getRequest(detailsRequests.changeCredit(ownId(), partnerId, value), (envelope) => {
     if (getData_succeed(envelope, true) === true) {
       shown.CreditLimit = value;
       page.byId('credit').textContent = currencyFormatter(value);
-      toast('修改信用额度成功');
+      toast(TEXTS.creditDone);
     } else {
-      toast('修改信用额度失败');
+      toast(TEXTS.creditFailed);
     }
   });
 }
 
 function invite(partnerId: MerchantRef, type: 0 | 1): void {
   getRequest(detailsRequests.invite(partnerId, type), (envelope) => {
-    if (getData_succeed(envelope, true) === true) toast('已邀请合作伙伴，等待对方同意');
+    if (getData_succeed(envelope, true) === true) toast(TEXTS.invited);
   });
 }
 
 async function remove(partnerId: MerchantRef, side: 'supplier' | 'dealer'): Promise<void> {
-  const question = side === 'supplier' ? '确认删除该供货商？' : '确认删除该经销商？';
-  const index = await confirm(question, '', ['取消', '确定'], undefined, { inPage: true });
+  const index = await confirm(TEXTS.confirmRemoval[side], '', [...TEXTS.buttons], undefined, { inPage: true });
   if (index !== 1) return;
   const removal = removalOf(side, partnerId, ownId());
   getRequest(partnerStatusUri(removal), (envelope) => {
@@ -148,7 +154,7 @@ async function remove(partnerId: MerchantRef, side: 'supplier' | 'dealer'): Prom
     states = statesAfterRemoval(states, removal, partnerId);
     paint();
     loadPartner(partnerId);
-    toast('解除关系成功');
+    toast(TEXTS.removed);
   });
 }
 
@@ -168,7 +174,7 @@ function startFromExtras(): void {
   if (userID !== null) return;
   const extras = parseExtras(extrasText());
   const partnerId = extras.userID;
-  shown = (extras.user ?? {}) as PartnerRecord as Partial<PartnerMerchant>;
+  shown = (extras.user ?? {}) as Received<PartnerMerchant>;
   if (typeof partnerId !== 'string' && typeof partnerId !== 'number') {
     // Nothing here can be asked or changed without the partner's id: only the relation is shown.
     paint();
