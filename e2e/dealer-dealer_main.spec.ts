@@ -5,7 +5,7 @@ import { DEMO, DEMO_NAMES, demoClerk, expect, MODES, type Mode, test } from './f
 import { hostWindows } from './host-helpers.ts';
 
 const CIRCLE = '/pages/dealer/dealer_main';
-const SHOTS = process.env.SHOTS;
+const SHOTS = process.env.PARTNER_SHOTS;
 
 /** The list as the user reads it: each group's title and its rows' names. */
 function groups(screen: Frame) {
