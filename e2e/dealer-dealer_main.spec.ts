@@ -2,7 +2,7 @@
 // filter, the openings, and which answer is drawn when several are in flight.
 import type { Frame, Page, Route } from '@playwright/test';
 import { DEMO, DEMO_NAMES, demoClerk, expect, MODES, type Mode, test } from './fixtures.ts';
-import { hostWindows } from './host-helpers.ts';
+import { hostWindows, openHost, readyFrame, topWindow } from './host-helpers.ts';
 
 const CIRCLE = '/pages/dealer/dealer_main';
 const SHOTS = process.env.PARTNER_SHOTS;
@@ -148,6 +148,26 @@ for (const mode of MODES) {
     });
   });
 }
+
+test('the dashboard and the My tab open the customer circle', async ({ app, page }) => {
+  await app.signIn(DEMO.xinyuan);
+  await openHost(page, { start: '/pages/main/main' });
+  const main = await readyFrame(page, 'main');
+  const dashboard = await readyFrame(page, '../home/home_main');
+  await dashboard.locator('.home-entry', { hasText: '客户圈' }).click();
+  let circle = await readyFrame(page, 'dealer_main');
+  await expect(circle.locator('.vrin-header-title')).toHaveText('客户圈');
+  await expect(circle.locator('.dealer-row')).toHaveCount(4);
+  await circle.locator('#back').click();
+  await expect.poll(() => topWindow(page)).toBe('main');
+
+  await main.locator('.vrin-tab-item', { hasText: '我的' }).click();
+  const myTab = await readyFrame(page, '../my/my_index');
+  await myTab.locator('[data-page]', { hasText: '客户圈' }).first().click();
+  await expect.poll(() => topWindow(page)).toBe('dealer_main');
+  circle = await readyFrame(page, 'dealer_main');
+  await expect(circle.locator('.dealer-row')).toHaveCount(4);
+});
 
 test.describe('customer circle answers', () => {
   let own = 0;
