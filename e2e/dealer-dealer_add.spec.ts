@@ -8,7 +8,9 @@ const SHOTS = process.env.PARTNER_SHOTS;
 /** The card as the user reads it: its three lines and which buttons are live. */
 async function card(screen: Frame) {
   return {
-    lines: await screen.locator('.dealer-card-line').evaluateAll((all) => all.map((l) => l.textContent?.trim())),
+    lines: await screen
+      .locator('.dealer-card .dealer-field')
+      .evaluateAll((all) => all.map((l) => l.textContent?.trim())),
     live: await screen
       .locator('.dealer-apply')
       .evaluateAll((all) => all.map((b) => `${b.textContent}:${(b as HTMLButtonElement).disabled ? 'grey' : 'live'}`)),
@@ -51,7 +53,7 @@ for (const mode of MODES) {
       });
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/dealer-add-${mode}.png` });
       await searchFor(screen, DEMO.hengtong);
-      await expect(screen.locator('.dealer-card-value').first()).toHaveText(DEMO_NAMES.hengtong);
+      await expect(screen.locator('.dealer-card .dealer-field-value').first()).toHaveText(DEMO_NAMES.hengtong);
       expect((await card(screen)).live).toEqual(['添加经销商:live', '添加供应商:grey']);
     });
 
@@ -123,7 +125,7 @@ test.describe('add a partner answers', () => {
     await found(held[0], '先查的公司', 1);
     await page.waitForTimeout(300);
     await expect(screen.locator('.dealer-card')).toHaveCount(1);
-    await expect(screen.locator('.dealer-card-value').first()).toHaveText('后查的公司');
+    await expect(screen.locator('.dealer-card .dealer-field-value').first()).toHaveText('后查的公司');
 
     // An application for this card, answered after another search showed another card.
     await screen.locator('.dealer-apply', { hasText: '添加经销商' }).click();
@@ -134,7 +136,7 @@ test.describe('add a partner answers', () => {
     await searchFor(screen, '13000000003');
     await expect.poll(() => held.length).toBe(3);
     await found(held[2], '第三家', 3);
-    await expect(screen.locator('.dealer-card-value').first()).toHaveText('第三家');
+    await expect(screen.locator('.dealer-card .dealer-field-value').first()).toHaveText('第三家');
     await applications[0].fulfill({
       json: { Code: 200, Success: true, Message: '申请已发送，等待对方同意', Data: null },
     });

@@ -1,27 +1,12 @@
 // The customer circle on the demo data (read only) and on answers the tests hold back: groups, the order mark, the
 // filter, the openings, and which answer is drawn when several are in flight.
 import type { Frame, Page, Route } from '@playwright/test';
+import { circleGroups, circleRow } from './dealer-helpers.ts';
 import { DEMO, DEMO_NAMES, demoClerk, expect, MODES, type Mode, test } from './fixtures.ts';
 import { hostWindows, openHost, readyFrame, topWindow } from './host-helpers.ts';
 
 const CIRCLE = '/pages/dealer/dealer_main';
 const SHOTS = process.env.PARTNER_SHOTS;
-
-/** The list as the user reads it: each group's title and its rows' names. */
-function groups(screen: Frame) {
-  return screen
-    .locator('.dealer-group')
-    .evaluateAll((all) =>
-      all.map((g) => [
-        g.querySelector('.dealer-group-title')?.textContent,
-        [...g.querySelectorAll('.dealer-name')].map((n) => n.textContent),
-      ]),
-    );
-}
-
-function row(screen: Frame, name: string) {
-  return screen.locator('.dealer-row', { hasText: name });
-}
 
 /** The address a screen opened with: its host window's, or the page the browser went to. */
 async function openedAddress(page: Page, mode: Mode, id: string): Promise<URL> {
@@ -57,25 +42,28 @@ for (const mode of MODES) {
       const record = await app.signIn(DEMO.xinyuan);
       const screen = await app.openFrom(CIRCLE);
       await expect(screen.locator('.dealer-group')).toHaveCount(2);
-      expect(await groups(screen)).toEqual([
+      expect(await circleGroups(screen)).toEqual([
         ['供货商', [DEMO_NAMES.hengtong]],
         ['经销商', [DEMO_NAMES.haolinju, DEMO_NAMES.baijiahui, DEMO_NAMES.huadong]],
       ]);
-      await expect(row(screen, DEMO_NAMES.hengtong).locator('.dealer-tag')).toHaveText('供货商');
-      await expect(row(screen, DEMO_NAMES.haolinju).locator('.dealer-tel')).toHaveAttribute('href', 'tel:13800000004');
+      await expect(circleRow(screen, DEMO_NAMES.hengtong).locator('.dealer-tag')).toHaveText('供货商');
+      await expect(circleRow(screen, DEMO_NAMES.haolinju).locator('.dealer-tel')).toHaveAttribute(
+        'href',
+        'tel:13800000004',
+      );
       await expect(screen.locator('.dealer-order')).toHaveCount(3);
-      await expect(row(screen, DEMO_NAMES.hengtong).locator('.dealer-order')).toHaveCount(0);
+      await expect(circleRow(screen, DEMO_NAMES.hengtong).locator('.dealer-order')).toHaveCount(0);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/dealer-main-${mode}.png` });
 
       // A tap on the header folds the group and unfolds it again.
       const dealers = screen.locator('.dealer-group', { hasText: '经销商' }).locator('.dealer-group-title');
       await dealers.click();
-      await expect(row(screen, DEMO_NAMES.haolinju)).toBeHidden();
+      await expect(circleRow(screen, DEMO_NAMES.haolinju)).toBeHidden();
       await dealers.click();
-      await expect(row(screen, DEMO_NAMES.haolinju)).toBeVisible();
+      await expect(circleRow(screen, DEMO_NAMES.haolinju)).toBeVisible();
 
       // The order mark opens the order page for that dealer, the name encoded whole.
-      await row(screen, DEMO_NAMES.huadong).locator('.dealer-order').click();
+      await circleRow(screen, DEMO_NAMES.huadong).locator('.dealer-order').click();
       const address = await openedAddress(page, mode, 'shoppingCart_orders');
       expect(address.pathname).toBe('/pages/shoppingCart_purchaser/shoppingCart_orders');
       const relations = await (
@@ -96,7 +84,7 @@ for (const mode of MODES) {
     test('a clerk with M002 sees the order mark only where the dealer allows it', async ({ app }) => {
       await app.signIn(demoClerk('xinyuan'));
       const screen = await app.openFrom(CIRCLE);
-      await expect(row(screen, DEMO_NAMES.haolinju).locator('.dealer-order')).toHaveText('代下单');
+      await expect(circleRow(screen, DEMO_NAMES.haolinju).locator('.dealer-order')).toHaveText('代下单');
       await expect(screen.locator('.dealer-order')).toHaveCount(1);
     });
 
@@ -109,9 +97,9 @@ for (const mode of MODES) {
       const search = screen.locator('#search');
       await expect(screen.locator('.dealer-row')).toHaveCount(4);
       await search.fill('13800000005');
-      expect(await groups(screen)).toEqual([['经销商', [DEMO_NAMES.baijiahui]]]);
+      expect(await circleGroups(screen)).toEqual([['经销商', [DEMO_NAMES.baijiahui]]]);
       await search.fill('五金');
-      expect(await groups(screen)).toEqual([['供货商', [DEMO_NAMES.hengtong]]]);
+      expect(await circleGroups(screen)).toEqual([['供货商', [DEMO_NAMES.hengtong]]]);
       await search.fill('经销商');
       await expect(screen.locator('.dealer-row')).toHaveCount(3);
       await search.fill('没有这家');
@@ -132,11 +120,11 @@ for (const mode of MODES) {
     test('a row opens the partner details with the relation; a telephone link does not', async ({ app, page }) => {
       await app.signIn(DEMO.xinyuan);
       const screen = await app.openFrom(CIRCLE);
-      await row(screen, DEMO_NAMES.haolinju)
+      await circleRow(screen, DEMO_NAMES.haolinju)
         .locator('.dealer-tel')
         .evaluate((a) => a.addEventListener('click', (e) => e.preventDefault()));
-      await row(screen, DEMO_NAMES.haolinju).locator('.dealer-tel').click();
-      await row(screen, DEMO_NAMES.hengtong).locator('.dealer-name').click();
+      await circleRow(screen, DEMO_NAMES.haolinju).locator('.dealer-tel').click();
+      await circleRow(screen, DEMO_NAMES.hengtong).locator('.dealer-name').click();
       const details = await app.opened('dealer_user_info');
       await expect(details.locator('#company')).toHaveText(DEMO_NAMES.hengtong);
       await expect(details.locator('#remove-supplier')).toBeVisible();
@@ -198,9 +186,9 @@ test.describe('customer circle answers', () => {
     await expect.poll(() => held.length).toBe(1);
     await answer(held[0], applications(['甲公司', '乙公司']));
     await expect(screen.locator('.dealer-approve')).toHaveCount(2);
-    await row(screen, '甲公司').locator('.dealer-approve').click();
+    await circleRow(screen, '甲公司').locator('.dealer-approve').click();
     await expect.poll(() => held.length).toBe(2);
-    await row(screen, '乙公司').locator('.dealer-refuse').click();
+    await circleRow(screen, '乙公司').locator('.dealer-refuse').click();
     await expect.poll(() => held.length).toBe(3);
     // The answer to the later reload arrives first, the earlier one after it.
     await answer(held[2], applications(['丙公司']));
@@ -236,22 +224,22 @@ test.describe('customer circle answers', () => {
       relation({ Status: 4, MerchantId: 4, DealerId: own, DealerName: '已删除' }),
       relation({ Status: '2', MerchantId: own, DealerId: 6, DealerName: '文字状态' }),
     ]);
-    expect(await groups(screen)).toEqual([
+    expect(await circleGroups(screen)).toEqual([
       ['申请列表', ['申请方']],
       ['经销商', ['未命名']],
     ]);
-    await expect(row(screen, '未命名').locator('.dealer-line')).toHaveText('经销商电话:未知');
-    await expect(row(screen, '未命名').locator('.dealer-tel')).toHaveCount(0);
+    await expect(circleRow(screen, '未命名').locator('.dealer-line')).toHaveText('经销商电话:未知');
+    await expect(circleRow(screen, '未命名').locator('.dealer-tel')).toHaveCount(0);
 
     change.answer = { Code: 200, Success: false, Message: '没有待处理的申请', Data: null };
-    await row(screen, '申请方').locator('.dealer-approve').click();
+    await circleRow(screen, '申请方').locator('.dealer-approve').click();
     await expect(screen.locator('.vrin-toast')).toHaveText('没有待处理的申请');
     expect(held).toHaveLength(1);
 
     // A removal asks first; once it succeeded, the reload is refused with 4003.
     change.answer = { Code: 200, Success: true, Message: '解除关系成功', Data: null };
-    await swipeLeft(page, row(screen, '未命名'));
-    await row(screen, '未命名').locator('.dealer-remove').click();
+    await swipeLeft(page, circleRow(screen, '未命名'));
+    await circleRow(screen, '未命名').locator('.dealer-remove').click();
     await expect(screen.locator('.vrin-dialog-message')).toHaveText('确认删除该合作伙伴？');
     await expect(screen.locator('.vrin-dialog-title')).toHaveCount(0);
     await expect(screen.locator('.vrin-dialog-button')).toHaveText(['取消', '确定']);

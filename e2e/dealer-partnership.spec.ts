@@ -1,6 +1,7 @@
 // Two fresh companies find each other by mobile, apply, approve, set level and credit line, remove, invite again
 // and refuse, through the customer circle, add-a-partner and the partner details, in both ways the app runs.
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { circleGroups } from './dealer-helpers.ts';
 import {
   apiCall,
   expect,
@@ -30,17 +31,6 @@ async function freshCompany(page: Page, request: APIRequestContext) {
     record,
     signIn: () => storeUserRecord(page, record),
   };
-}
-
-function groups(screen: Frame) {
-  return screen
-    .locator('.dealer-group')
-    .evaluateAll((all) =>
-      all.map((g) => [
-        g.querySelector('.dealer-group-title')?.textContent,
-        [...g.querySelectorAll('.dealer-name')].map((n) => n.textContent),
-      ]),
-    );
 }
 
 /** Types into the prompt and taps "确定": the host's native prompt, or the in-page one in a browser. */
@@ -73,12 +63,12 @@ for (const mode of MODES) {
       // The seller finds the buyer by mobile and applies to make it its dealer.
       await seller.signIn();
       let circle = await app.openFrom(CIRCLE);
-      expect(await groups(circle)).toEqual([['经销商', [tradingPair.dealer.merchantName]]]);
+      expect(await circleGroups(circle)).toEqual([['经销商', [tradingPair.dealer.merchantName]]]);
       await circle.locator('#add').click();
       const add = await app.opened('dealer_add');
       await add.locator('#search').fill(buyer.mobile);
       await add.locator('#search-button').click();
-      await expect(add.locator('.dealer-card-value').first()).toHaveText(buyer.merchantName);
+      await expect(add.locator('.dealer-card .dealer-field-value').first()).toHaveText(buyer.merchantName);
       await add.locator('.dealer-apply', { hasText: '添加经销商' }).click();
       await expectToast(add, '已申请添加其为我的经销商');
       await expect(add.locator('.dealer-apply', { hasText: '添加经销商' })).toBeDisabled();
@@ -87,7 +77,7 @@ for (const mode of MODES) {
       // The buyer finds the application under "申请列表" and approves it.
       await buyer.signIn();
       circle = await app.openFrom(CIRCLE);
-      expect(await groups(circle)).toEqual([
+      expect(await circleGroups(circle)).toEqual([
         ['申请列表', [seller.merchantName]],
         ['供货商', [buyer.ownSupplier]],
       ]);
@@ -96,13 +86,13 @@ for (const mode of MODES) {
       );
       await circle.locator('.dealer-approve').click();
       await expect(circle.locator('.dealer-group-title')).toHaveText(['供货商']);
-      expect(await groups(circle)).toEqual([['供货商', [buyer.ownSupplier, seller.merchantName]]]);
+      expect(await circleGroups(circle)).toEqual([['供货商', [buyer.ownSupplier, seller.merchantName]]]);
 
       // The seller sees its new dealer and opens its details.
       await seller.signIn();
       circle = await app.openFrom(CIRCLE);
       await expect(circle.locator('.dealer-name')).toHaveCount(2);
-      expect(await groups(circle)).toEqual([['经销商', [tradingPair.dealer.merchantName, buyer.merchantName]]]);
+      expect(await circleGroups(circle)).toEqual([['经销商', [tradingPair.dealer.merchantName, buyer.merchantName]]]);
       await circle.locator('.dealer-row', { hasText: buyer.merchantName }).locator('.dealer-name').click();
       const details = await app.opened('dealer_user_info');
       await expect(details.locator('#company')).toHaveText(buyer.merchantName);
@@ -155,13 +145,13 @@ for (const mode of MODES) {
       // The buyer refuses the invitation: the relation leaves its circle.
       await buyer.signIn();
       circle = await app.openFrom(CIRCLE);
-      expect(await groups(circle)).toEqual([
+      expect(await circleGroups(circle)).toEqual([
         ['申请列表', [seller.merchantName]],
         ['供货商', [buyer.ownSupplier]],
       ]);
       await circle.locator('.dealer-refuse').click();
       await expect(circle.locator('.dealer-group-title')).toHaveText(['供货商']);
-      expect(await groups(circle)).toEqual([['供货商', [buyer.ownSupplier]]]);
+      expect(await circleGroups(circle)).toEqual([['供货商', [buyer.ownSupplier]]]);
       const relations = await apiCall(request, buyer.record, '/merchant/searchdealer', { Name: '' });
       expect(relations.Data).toContainEqual(expect.objectContaining({ MerchantId: seller.merchantId, Status: 1 }));
     });

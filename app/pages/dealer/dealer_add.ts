@@ -1,6 +1,6 @@
 // Add a partner: finds another merchant by its mobile number and applies to make it the own dealer or supplier.
 import '../../styles/base.css';
-import './dealer-search.css';
+import './dealer.css';
 import './dealer_add.css';
 import { _tel_v } from '../../../shared/input-patterns.ts';
 import { _MERCHANT_ID, _MOBILE, app_userManage, sendConfigRequest } from '../../common/app-main.ts';

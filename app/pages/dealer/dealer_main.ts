@@ -1,7 +1,7 @@
 // The customer circle: applications to the own merchant, its suppliers and its dealers; approving, refusing and
 // removing partners, opening a partner's details, adding a partner and ordering on a dealer's behalf.
 import '../../styles/base.css';
-import './dealer-search.css';
+import './dealer.css';
 import './dealer_main.css';
 import {
   _MERCHANT_ID,

@@ -2,6 +2,7 @@
 // the partnership and inviting the merchant again.
 import type { CustomerRank } from '../../../shared/answers.ts';
 import '../../styles/base.css';
+import './dealer.css';
 import './dealer_user_info.css';
 import {
   _MERCHANT_ID,
