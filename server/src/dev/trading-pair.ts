@@ -1,6 +1,13 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { allowTypes, createAddress, createCategory, createItem, createRank, linkPartners } from '../../test/catalogue.ts';
+import {
+  allowTypes,
+  createAddress,
+  createCategory,
+  createItem,
+  createRank,
+  linkPartners,
+} from '../../test/catalogue.ts';
 import type { Database } from '../db/schema.ts';
 import { creditBalance } from '../domain/balances.ts';
 import { timeText } from '../domain/clock.ts';
