@@ -1,0 +1,112 @@
+// What the seller's product detail shows of its answer: the information lines, the customer-level discounts and the
+// variant chips with this item's own values ticked.
+import { currencyFormatter, getText } from '../../common/tools.ts';
+import { getdata_allItem_inGroup, type VariantEntry } from './item-detail.ts';
+import {
+  _AvailableQty,
+  _Discount,
+  _ItemNumber,
+  _ItemType,
+  _MerchantRankId,
+  _Name,
+  _OnSale,
+  _PropertyValue,
+  _RankName,
+  _Unit,
+  _UnitPrice,
+  getItemType,
+  getOnSale,
+} from './products.ts';
+
+/** The item of the seller's detail answer. */
+export interface SellerItem {
+  ItemNumber?: string;
+  Name?: string;
+  ItemType?: number;
+  AvailableQty?: number;
+  Unit?: string;
+  OnSale?: boolean;
+  UnitPrice?: number;
+  Introduction?: string;
+}
+
+/** The price of one customer level: the item's unit price × `Discount`. */
+export interface ItemRankPrice {
+  MerchantRankId?: number | string;
+  RankName?: string;
+  Discount?: number | string;
+}
+
+/** The seller's detail of one of its own items. */
+export interface SellerItemDetail {
+  Item?: SellerItem;
+  Images?: string[];
+  RankPrices?: ItemRankPrice[];
+  Groups?: Record<string, VariantEntry[]>;
+}
+
+export const DETAIL_TEXTS = Object.freeze({
+  defaultUnit: '件',
+  discount: '折',
+});
+
+/** The address of the seller's detail of an item. */
+export function detailRequestUri(itemNumber: string): string {
+  return `/itemmanager/getitemforseller/${encodeURIComponent(itemNumber)}`;
+}
+
+/** The texts of the information block. */
+export interface ItemInfoView {
+  /** The type badge; null when the item type has no text, so the name starts the line. */
+  badge: string | null;
+  name: string;
+  number: string;
+  quantity: string;
+  unit: string;
+  state: string;
+  price: string;
+}
+
+export function itemInfoView(item: SellerItem): ItemInfoView {
+  const badge = getItemType(item[_ItemType]);
+  return {
+    badge: typeof badge === 'string' && badge !== '' ? badge : null,
+    name: String(getText(item[_Name] as unknown, '')),
+    number: String(getText(item[_ItemNumber] as unknown, '')),
+    quantity: String(getText(item[_AvailableQty] as unknown, '')),
+    unit: `(${getText(item[_Unit] as unknown, DETAIL_TEXTS.defaultUnit)})`,
+    state: getOnSale(item[_OnSale]),
+    price: currencyFormatter(item[_UnitPrice]),
+  };
+}
+
+/** One row of the level table: level id, level name and the discount followed by "折" (empty without one). */
+export function rankPriceCells(rank: ItemRankPrice): [string, string, string] {
+  const discount = getText(rank[_Discount] as unknown, '');
+  return [
+    String(getText(rank[_MerchantRankId] as unknown, '')),
+    String(getText(rank[_RankName] as unknown, '')),
+    discount === '' ? '' : `${discount}${DETAIL_TEXTS.discount}`,
+  ];
+}
+
+/** One chip of a variant property: its value, ticked when it is the shown item's own. */
+export interface VariantChip {
+  value: string;
+  checked: boolean;
+}
+
+/** The variant blocks, one per property in the answer's order, each with its chips. */
+export function variantBlocks(
+  groups: Record<string, unknown>,
+  itemNumber: unknown,
+): Array<{ property: string; chips: VariantChip[] }> {
+  const hasNumber = itemNumber !== undefined && itemNumber !== null && itemNumber !== '';
+  return Object.entries(groups).map(([property, entries]) => ({
+    property,
+    chips: getdata_allItem_inGroup(entries, itemNumber).map((entry) => ({
+      value: String(getText(entry[_PropertyValue] as unknown, '')),
+      checked: hasNumber && entry[_ItemNumber] === itemNumber,
+    })),
+  }));
+}
