@@ -5,6 +5,7 @@ import { serverMarkupFragment } from '../../common/server-markup.ts';
 import { HtmlUtil } from '../../common/tools/format.ts';
 import { setMaxWidth_childNodes } from '../../common/tools.ts';
 import { carousel } from '../../platform/ui/carousel/carousel.ts';
+import './item-detail.css';
 import { _ItemNumber, _PropertyValue } from './products.ts';
 
 /** One value of one variant property: the variant item that has it, with that item's stock and price (buying side). */
@@ -36,6 +37,40 @@ export function getdata_allItem_inGroup(entries: unknown, currentItemNumber: unk
     if (!kept.has(value) || own) kept.set(value, entry);
   }
   return [...kept.values()];
+}
+
+/**
+ * One variant chip: a hidden tick box holding the value, followed by the label that shows it (a tap on the label
+ * toggles the box, unless it is disabled). Ticked chips are highlighted.
+ */
+export function getUI_chip(value: string, checked: boolean, disabled = false): HTMLElement {
+  const chip = document.createElement('div');
+  chip.className = 'item-chip';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.hidden = true;
+  box.value = value;
+  box.checked = checked;
+  box.disabled = disabled;
+  const label = document.createElement('span');
+  label.className = 'vrin-tap-label';
+  label.textContent = value;
+  chip.append(box, label);
+  return chip;
+}
+
+/** One property block: its name as the label and its chips below it. */
+export function getUI_propertyBlock(property: string, chips: readonly HTMLElement[]): HTMLElement {
+  const block = document.createElement('div');
+  block.className = 'item-group';
+  const label = document.createElement('p');
+  label.className = 'item-group-label';
+  label.textContent = property;
+  const row = document.createElement('div');
+  row.className = 'item-chips';
+  row.append(...chips);
+  block.append(label, row);
+  return block;
 }
 
 /**
