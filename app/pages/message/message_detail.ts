@@ -2,10 +2,10 @@
 import '../../styles/base.css';
 import './message_detail.css';
 import { type ResponseEnvelope, sendConfigRequest, setThemeByFlag } from '../../common/app-main.ts';
-import { serverMarkupFragment } from '../../common/server-markup.ts';
 import { getRequestParams } from '../../common/tools.ts';
 import { back } from '../../platform/runtime.ts';
 import { toast } from '../../platform/ui/dialog.ts';
+import { noticeBodyFragment } from './notice-body.ts';
 
 /** The notice as the server sends it. */
 interface NoticeDetail {
@@ -34,7 +34,7 @@ function queryValue(name: string): string {
 function showNotice(notice: NoticeDetail): void {
   byId('notice-title').textContent = textOf(notice.Title);
   byId('notice-source').textContent = `${textOf(notice.CreateDate)}${SOURCE_TEXT}${textOf(notice.MerchantName)}`;
-  byId('notice-body').replaceChildren(serverMarkupFragment(notice.Content));
+  byId('notice-body').replaceChildren(noticeBodyFragment(notice.Content));
 }
 
 function onAnswer(envelope: ResponseEnvelope): void {

@@ -1,7 +1,7 @@
 // What the seller's product detail shows of its answer: the information lines, the customer-level discounts and the
 // variant chips with this item's own values ticked.
 import { currencyFormatter, getText } from '../../common/tools.ts';
-import { getdata_allItem_inGroup, type VariantEntry } from './item-detail.ts';
+import { getdata_allItem_inGroup, isOwnEntry, type VariantGroups } from './item-detail.ts';
 import {
   _AvailableQty,
   _Discount,
@@ -42,7 +42,7 @@ export interface SellerItemDetail {
   Item?: SellerItem;
   Images?: string[];
   RankPrices?: ItemRankPrice[];
-  Groups?: Record<string, VariantEntry[]>;
+  Groups?: VariantGroups;
 }
 
 export const DETAIL_TEXTS = Object.freeze({
@@ -98,15 +98,14 @@ export interface VariantChip {
 
 /** The variant blocks, one per property in the answer's order, each with its chips. */
 export function variantBlocks(
-  groups: Record<string, unknown>,
+  groups: VariantGroups,
   itemNumber: unknown,
 ): Array<{ property: string; chips: VariantChip[] }> {
-  const hasNumber = itemNumber !== undefined && itemNumber !== null && itemNumber !== '';
   return Object.entries(groups).map(([property, entries]) => ({
     property,
-    chips: getdata_allItem_inGroup(entries, itemNumber).map((entry) => ({
+    chips: getdata_allItem_inGroup(Array.isArray(entries) ? entries : [], itemNumber).map((entry) => ({
       value: String(getText(entry[_PropertyValue] as unknown, '')),
-      checked: hasNumber && entry[_ItemNumber] === itemNumber,
+      checked: isOwnEntry(entry, itemNumber),
     })),
   }));
 }
