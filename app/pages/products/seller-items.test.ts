@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
 import {
   getUI_row,
-  listRequestData,
+  listQueryFields,
   paintSaleButton,
   SALE_TABS,
   saleTabOf,
@@ -13,13 +13,13 @@ import {
 
 describe('list request', () => {
   it.each([
-    ['0', 1, undefined, { PageIndex: 1, PageSize: 20 }],
-    ['1', 1, undefined, { PageIndex: 1, PageSize: 20, OnSale: 'false' }],
-    ['2', 3, undefined, { PageIndex: 3, PageSize: 20, OnSale: 'true' }],
-    ['2', 1, '洗衣', { PageIndex: 1, PageSize: 20, OnSale: 'true', Keywords: '洗衣' }],
-    ['0', 2, ' 盐 ', { PageIndex: 2, PageSize: 20, Keywords: ' 盐 ' }],
-  ])('tab %s, page %i, keywords %j', (status, page, keywords, fields) => {
-    expect(listRequestData(saleTabOf(status)!, page, keywords)).toEqual(fields);
+    ['0', undefined, {}],
+    ['1', undefined, { OnSale: 'false' }],
+    ['2', undefined, { OnSale: 'true' }],
+    ['2', '洗衣', { OnSale: 'true', Keywords: '洗衣' }],
+    ['0', ' 盐 ', { Keywords: ' 盐 ' }],
+  ])('tab %s, keywords %j', (status, keywords, fields) => {
+    expect(listQueryFields(saleTabOf(status)!, keywords)).toEqual(fields);
   });
 
   it('knows only the three tab codes', () => {

@@ -55,9 +55,9 @@ export function saleTabOf(status: unknown): SaleTab | undefined {
   return SALE_TABS.find((t) => t.status === status);
 }
 
-/** The form fields of one list request: the page, the tab's sale filter and, in search mode, the keywords. */
-export function listRequestData(tab: SaleTab, pageIndex: number, keywords?: string): Record<string, string | number> {
-  const data: Record<string, string | number> = { PageIndex: pageIndex, PageSize: PAGE_SIZE };
+/** The query fields of a list request (the page fields come apart): the tab's sale filter and search keywords. */
+export function listQueryFields(tab: SaleTab, keywords?: string): Record<string, string> {
+  const data: Record<string, string> = {};
   if (tab.onSale !== undefined) data.OnSale = String(tab.onSale);
   if (keywords !== undefined) data.Keywords = keywords;
   return data;
