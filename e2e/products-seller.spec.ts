@@ -231,3 +231,139 @@ for (const mode of MODES) {
     });
   });
 }
+
+const DETAIL = '../products/products_info';
+const detailCells = (screen: Frame) =>
+  Promise.all(
+    ['#item-badge', '#item-name', '#item-number', '#item-quantity', '#item-unit', '#item-state', '#item-price'].map(
+      async (id) => ((await screen.locator(id).count()) === 0 ? null : await screen.locator(id).innerText()),
+    ),
+  );
+const rankRows = (screen: Frame) =>
+  screen.locator('#rank-rows tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)));
+const chips = (screen: Frame) =>
+  screen
+    .locator('#groups .item-group')
+    .evaluateAll((blocks) =>
+      blocks.map((b) => [
+        b.querySelector('.item-group-label')?.textContent,
+        [...b.querySelectorAll('.item-chip')].map(
+          (c) =>
+            `${c.querySelector('.vrin-tap-label')?.textContent}${(c.querySelector('input') as HTMLInputElement).checked ? '✓' : ''}`,
+        ),
+      ]),
+    );
+const panelOpen = (screen: Frame, id: string) =>
+  screen.locator(`#${id}`).evaluate((panel) => panel.classList.contains('vrin-open'));
+const slides = (screen: Frame) =>
+  screen.locator('#gallery .vrin-slider-item img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+
+/** A seller's detail answer of the test's own making. */
+async function answerDetail(page: Page, envelope: Record<string, unknown>): Promise<void> {
+  await page.route(DETAIL_PATH, (route) => route.fulfill({ json: envelope }));
+}
+
+for (const mode of MODES) {
+  test.describe(`seller product detail (${mode})`, () => {
+    test.use({ mode });
+
+    test('opens from a row with the item, its level discounts, variants, pictures and introduction', async ({
+      page,
+      app,
+    }) => {
+      await app.signIn(DEMO.hengtong);
+      const list = await app.open(LIST);
+      await rows(list).nth(3).click();
+      const screen = await app.opened('products_info');
+      await expect(screen.locator('#item-number')).toHaveText('HT1004');
+      expect(await detailCells(screen)).toEqual(['新款', '环保乳胶漆', 'HT1004', '61', '(桶)', '上架', '￥188']);
+      expect((await rankRows(screen)).map(([, name, discount]) => [name, discount])).toEqual([
+        ['普通客户', '1折'],
+        ['银牌客户', '0.95折'],
+        ['金牌客户', '0.9折'],
+        ['VIP客户', '0.85折'],
+      ]);
+      expect(await chips(screen)).toEqual([
+        ['颜色', ['白色', '浅灰✓', '米黄']],
+        ['规格', ['1L', '5L✓']],
+      ]);
+      await shoot(page, `products-info-${mode}`);
+      // The chips only show: a tap changes nothing.
+      await screen.locator('.item-chip .vrin-tap-label', { hasText: '白色' }).click();
+      expect((await chips(screen))[0]).toEqual(['颜色', ['白色', '浅灰✓', '米黄']]);
+      const paint = (colour: string) => `/api/itemmanager/pictures/paint-${colour}.svg`;
+      expect(await slides(screen)).toEqual([paint('white'), paint('grey'), paint('white'), paint('grey')]);
+      await expect(screen.locator('#introduction p')).toHaveText(['低气味，可擦洗。', '建议涂刷两遍。']);
+      for (const panel of ['rank-panel', 'groups-panel', 'intro-panel'])
+        expect(await panelOpen(screen, panel)).toBe(true);
+      await screen.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await shoot(page, `products-info-bottom-${mode}`);
+      await screen.locator('#to-top').click();
+      await expect.poll(() => screen.evaluate(() => window.scrollY)).toBe(0);
+    });
+
+    test('draws what the answer has, and only markup that cannot run', async ({ page, app }) => {
+      await app.signIn(DEMO.hengtong);
+      const introduction =
+        '<p>介绍<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>';
+      const escaped = introduction
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;')
+        .replace(/"/g, '&quot;');
+      await answerDetail(page, {
+        Code: 200,
+        Success: true,
+        Data: {
+          Item: {
+            ItemNumber: 'X1',
+            Name: '测试商品',
+            ItemType: 5,
+            OnSale: false,
+            UnitPrice: 1234.5,
+            Introduction: escaped,
+          },
+          Images: ['/api/itemmanager/pictures/paint-white.svg'],
+          RankPrices: [{ MerchantRankId: 9, RankName: '金牌' }],
+          Groups: {},
+        },
+      });
+      const screen = await app.openFrom(DETAIL, { productsID: 'X1', products: { ItemNumber: 'X1' } });
+      await expect(screen.locator('#item-number')).toHaveText('X1');
+      expect(await detailCells(screen)).toEqual([null, '测试商品', 'X1', '', '(件)', '下架', '￥1,234.5']);
+      expect(await rankRows(screen)).toEqual([['9', '金牌', '']]);
+      expect(await panelOpen(screen, 'groups-panel')).toBe(true);
+      expect(await chips(screen)).toEqual([]);
+      expect(await slides(screen)).toEqual(['/api/itemmanager/pictures/paint-white.svg']);
+      await expect(screen.locator('#introduction b')).toHaveText('加粗');
+      await expect(screen.locator('#introduction script, #introduction [onerror]')).toHaveCount(0);
+      expect(await screen.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    });
+
+    test('keeps its first texts and closed panels for an answer without pictures, levels or introduction', async ({
+      page,
+      app,
+    }) => {
+      await app.signIn(DEMO.hengtong);
+      await answerDetail(page, {
+        Code: 200,
+        Success: true,
+        Data: { Item: { ItemNumber: 'X2', Name: '无介绍', Introduction: '' }, RankPrices: [] },
+      });
+      const screen = await app.openFrom(DETAIL, { productsID: 'X2' });
+      await expect(screen.locator('#item-number')).toHaveText('X2');
+      for (const panel of ['rank-panel', 'groups-panel', 'intro-panel'])
+        expect(await panelOpen(screen, panel)).toBe(false);
+      await expect(screen.locator('#introduction')).toHaveText('介绍介绍');
+      expect(await screen.locator('#gallery').evaluate((g) => g.getBoundingClientRect().height)).toBe(0);
+    });
+
+    test('shows the refusal and keeps its first texts', async ({ page, app }) => {
+      await app.signIn(DEMO.hengtong);
+      await answerDetail(page, { Code: 200, Success: false, Message: '商品不存在', Data: null });
+      const screen = await app.openFrom(DETAIL, { productsID: 'NONE' });
+      await expectToast(screen, '商品不存在');
+      expect(await detailCells(screen)).toEqual(['', '商品名称 商品简介', '', '', '(件)', '', '']);
+    });
+  });
+}
