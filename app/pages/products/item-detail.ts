@@ -5,16 +5,9 @@ import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts'
 import { noticeBodyFragment } from '../message/notice-body.ts';
 import './item-detail.css';
 
-/** One value of one variant property: the variant item that has it, with that item's stock and price when buying. */
-export interface VariantEntry {
-  ItemNumber: string;
-  PropertyValue: string;
-  AvailableQty?: number;
-  UnitPrice?: number;
-}
+import type { VariantEntry } from '../../../shared/answers.ts';
 
-/** The variant properties of an item: property name → one entry per variant item that has a value for it. */
-export type VariantGroups = Record<string, VariantEntry[]>;
+export type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
 
 /** The time between two automatic moves of the picture carousel, ms. */
 export const GALLERY_INTERVAL_MS = 3000;

@@ -2,27 +2,20 @@
 // customer levels, its variant values and its introduction. It only shows; nothing is changed here.
 import '../../styles/base.css';
 import './products_info.css';
+import type { ItemRankPrice, SellerItemDetail, VariantGroups } from '../../../shared/answers.ts';
 import { getData_succeed, sendRequest } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { pageScroll } from '../../common/tools.ts';
 import { runtime } from '../../platform/runtime.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { extrasText, parseExtras, textExtra } from '../user/extras.ts';
-import {
-  getUI_chip,
-  getUI_propertyBlock,
-  updateUI_gallery,
-  updateUI_Introduction,
-  type VariantGroups,
-} from './item-detail.ts';
+import { getUI_chip, getUI_propertyBlock, updateUI_gallery, updateUI_Introduction } from './item-detail.ts';
 import { _Groups, _Images, _Introduction, _Item, _ItemNumber, _RankPrices } from './products.ts';
 import {
   detailRequestUri,
-  type ItemRankPrice,
   itemInfoView,
   rankPriceCells,
   type SellerItem,
-  type SellerItemDetail,
   variantBlocks,
 } from './seller-item-detail.ts';
 
@@ -42,7 +35,7 @@ function updateUI_Item(item: SellerItem): void {
   page.byId('item-price').textContent = view.price;
 }
 
-function updateUI_RankPrices(ranks: ItemRankPrice[]): void {
+function updateUI_RankPrices(ranks: Array<Partial<ItemRankPrice>>): void {
   const rows = page.byId('rank-rows');
   for (const rank of ranks) {
     const row = document.createElement('tr');
@@ -70,7 +63,8 @@ function updateUI_Groups(groups: VariantGroups, itemNumber: unknown): void {
   panels.open(page.byId('groups-panel'));
 }
 
-function updateUI_detail(detail: SellerItemDetail): void {
+/** Draws an answer; a part whose field is absent is left as it was. */
+function updateUI_detail(detail: Partial<SellerItemDetail>): void {
   const item = detail[_Item];
   if (item) {
     updateUI_Item(item);
@@ -91,7 +85,7 @@ function API_products_getitemforseller(productsID: string): void {
     detailRequestUri(productsID),
     'get',
     (envelope) => {
-      const detail = getData_succeed<SellerItemDetail>(envelope);
+      const detail = getData_succeed<Partial<SellerItemDetail>>(envelope);
       if (detail !== null && detail !== undefined) updateUI_detail(detail);
     },
     {},

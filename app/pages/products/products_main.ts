@@ -2,6 +2,7 @@
 // switch on every row, and the product detail behind a row tap.
 import '../../styles/base.css';
 import './products_main.css';
+import type { SellerItemRow } from '../../../shared/answers.ts';
 import { getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
 import { _last_selectedTab_products_main } from '../../common/constant.ts';
 import { startPage } from '../../common/page.ts';
@@ -19,7 +20,6 @@ import {
   PAGE_SIZE,
   paintSaleButton,
   SALE_TABS,
-  type SellerItemRow,
   saleTabOf,
   toggleRequestUri,
 } from './seller-items.ts';

@@ -1,7 +1,9 @@
 // What the seller's product detail shows of its answer: the information lines, the customer-level discounts and the
 // variant chips with this item's own values ticked.
+
+import type { ItemRankPrice, SellerItemDetail, VariantGroups } from '../../../shared/answers.ts';
 import { currencyFormatter, getText } from '../../common/tools.ts';
-import { getdata_allItem_inGroup, isOwnEntry, type VariantGroups } from './item-detail.ts';
+import { getdata_allItem_inGroup, isOwnEntry } from './item-detail.ts';
 import {
   _AvailableQty,
   _Discount,
@@ -18,32 +20,8 @@ import {
   getOnSale,
 } from './products.ts';
 
-/** The item of the seller's detail answer. */
-export interface SellerItem {
-  ItemNumber?: string;
-  Name?: string;
-  ItemType?: number;
-  AvailableQty?: number;
-  Unit?: string;
-  OnSale?: boolean;
-  UnitPrice?: number;
-  Introduction?: string;
-}
-
-/** The price of one customer level: the item's unit price × `Discount`. */
-export interface ItemRankPrice {
-  MerchantRankId?: number | string;
-  RankName?: string;
-  Discount?: number | string;
-}
-
-/** The seller's detail of one of its own items. */
-export interface SellerItemDetail {
-  Item?: SellerItem;
-  Images?: string[];
-  RankPrices?: ItemRankPrice[];
-  Groups?: VariantGroups;
-}
+/** The item of a detail answer as the screen reads it: any field may be missing. */
+export type SellerItem = Partial<SellerItemDetail['Item']>;
 
 export const DETAIL_TEXTS = Object.freeze({
   defaultUnit: '件',
@@ -81,7 +59,7 @@ export function itemInfoView(item: SellerItem): ItemInfoView {
 }
 
 /** One row of the level table: level id, level name and the discount followed by "折" (empty without one). */
-export function rankPriceCells(rank: ItemRankPrice): [string, string, string] {
+export function rankPriceCells(rank: Partial<ItemRankPrice>): [string, string, string] {
   const discount = getText(rank[_Discount] as unknown, '');
   return [
     String(getText(rank[_MerchantRankId] as unknown, '')),

@@ -1,20 +1,9 @@
 // What the seller's product list asks for and shows: its three sale-state tabs, the list request of a page, the
 // sale switch, and one row per item.
+import type { SellerItemRow } from '../../../shared/answers.ts';
 import { getText } from '../../common/tools.ts';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
 import { _AvailableQty, _ImageName, _ItemNumber, _Name, _OnSale, _Specification, _UnitPrice } from './products.ts';
-
-/** One item of the seller's own list, as the server sends it. */
-export interface SellerItemRow {
-  ItemNumber: string;
-  Name?: string;
-  Specification?: string;
-  UnitPrice?: number | string;
-  AvailableQty?: number | string;
-  ImageName?: string;
-  /** True on sale, false off sale; absent or null when the item has no sale state. */
-  OnSale?: boolean | null;
-}
 
 /** Rows of one page. */
 export const PAGE_SIZE = 20;
@@ -91,7 +80,8 @@ export interface SellerRowView {
   saleButton: SaleButton | null;
 }
 
-export function sellerRowView(row: SellerItemRow): SellerRowView {
+/** A row's texts; the list reads rows as sent, so any field may be missing (`OnSale` too: no sale state). */
+export function sellerRowView(row: Partial<SellerItemRow>): SellerRowView {
   const picture = getText(row[_ImageName] as unknown, '');
   return {
     picture: picture === '' ? NO_PICTURE_URL : String(picture),
@@ -123,7 +113,7 @@ export function paintSaleButton(button: HTMLButtonElement, onSale: unknown): voi
  * One list row (server texts shown as text, never as markup): picture, name, specification, price, available
  * quantity and the sale button, which is tapped apart from the row.
  */
-export function getUI_row(row: SellerItemRow): HTMLLIElement {
+export function getUI_row(row: Partial<SellerItemRow>): HTMLLIElement {
   const view = sellerRowView(row);
   const item = document.createElement('li');
   item.className = 'vrin-list-item seller-item';

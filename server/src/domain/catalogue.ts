@@ -1,5 +1,11 @@
 import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kysely';
-import type { BuyerItemRow, OrderItemCandidate, SellerItemRow } from '../../../shared/answers.ts';
+import type {
+  BuyerItemRow,
+  OrderItemCandidate,
+  SellerItemDetail,
+  SellerItemRow,
+  VariantGroups,
+} from '../../../shared/answers.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
@@ -157,20 +163,12 @@ export async function searchItemsForBuyer(
   );
 }
 
-/** One value of one variant property of a family member. */
-export interface VariantEntry {
-  ItemNumber: string;
-  PropertyValue: string;
-  AvailableQty: number;
-  UnitPrice: number;
-}
-
 /** The variant groups of an item's family: property name → one entry per member that has a value for it. */
 async function variantGroups(
   db: Db,
   item: Item,
   members: Array<Pick<Item, 'id' | 'item_number' | 'available_qty'> & { price: number }>,
-): Promise<Record<string, VariantEntry[]>> {
+): Promise<VariantGroups> {
   const byId = new Map(members.map((m) => [m.id, m]));
   if (!byId.has(item.id)) return {};
   const properties = await db
@@ -180,7 +178,7 @@ async function variantGroups(
     .orderBy('sort_order')
     .orderBy('id')
     .execute();
-  const groups: Record<string, VariantEntry[]> = {};
+  const groups: VariantGroups = {};
   for (const member of members) {
     for (const p of properties.filter((x) => x.item_id === member.id)) {
       groups[p.property_name] ??= [];
@@ -293,7 +291,7 @@ export async function setOnSale(db: Db, merchantId: number, itemNumber: string, 
 }
 
 /** One of the seller's own items with pictures, variants and the discount of each of its customer levels. */
-export async function itemForSeller(db: Db, merchantId: number, itemNumber: string) {
+export async function itemForSeller(db: Db, merchantId: number, itemNumber: string): Promise<SellerItemDetail> {
   const item = await ownItems(db, merchantId).selectAll('i').where('i.item_number', '=', itemNumber).executeTakeFirst();
   if (!item) throw new AppError(200, '商品不存在');
   const members =
