@@ -1,13 +1,12 @@
 // What the buyer's item details and the seller's product detail draw alike: the chips of one variant property, the
 // introduction, and the picture carousel. Each helper works on the elements the page hands it.
+import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
 import { HtmlUtil, setMaxWidth_childNodes } from '../../common/tools.ts';
 import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts';
 import { noticeBodyFragment } from '../message/notice-body.ts';
 import './item-detail.css';
 
-import type { VariantEntry } from '../../../shared/answers.ts';
-
-export type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
+export type { VariantEntry, VariantGroups };
 
 /** The time between two automatic moves of the picture carousel, ms. */
 export const GALLERY_INTERVAL_MS = 3000;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
 import { detailRequestUri, itemInfoView, rankPriceCells, variantBlocks } from './seller-item-detail.ts';
 
 describe('information block', () => {
@@ -52,16 +53,15 @@ describe('level table', () => {
 });
 
 describe('variant blocks', () => {
-  const groups = {
-    颜色: [
-      { ItemNumber: 'A', PropertyValue: '红' },
-      { ItemNumber: 'B', PropertyValue: '红' },
-      { ItemNumber: 'C', PropertyValue: '蓝' },
-    ],
-    尺码: [
-      { ItemNumber: 'C', PropertyValue: 'S' },
-      { ItemNumber: 'D', PropertyValue: 'M' },
-    ],
+  const entry = (ItemNumber: string, PropertyValue: string): VariantEntry => ({
+    ItemNumber,
+    PropertyValue,
+    AvailableQty: 1,
+    UnitPrice: 1,
+  });
+  const groups: VariantGroups = {
+    颜色: [entry('A', '红'), entry('B', '红'), entry('C', '蓝')],
+    尺码: [entry('C', 'S'), entry('D', 'M')],
   };
 
   it("gives one chip per value, ticking this item's own, in the answer's order", () => {
@@ -84,7 +84,7 @@ describe('variant blocks', () => {
   });
 
   it('ticks nothing without an item number, and gives no block for no property', () => {
-    const blocks = variantBlocks({ 颜色: [{ ItemNumber: undefined as never, PropertyValue: '红' }] }, undefined);
+    const blocks = variantBlocks({ 颜色: [entry(undefined as never, '红')] }, undefined);
     expect(blocks[0].chips).toEqual([{ value: '红', checked: false }]);
     expect(variantBlocks({}, 'A')).toEqual([]);
   });

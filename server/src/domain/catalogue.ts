@@ -1,6 +1,8 @@
 import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kysely';
 import type {
+  BuyerItemDetail,
   BuyerItemRow,
+  CategoryNode,
   OrderItemCandidate,
   SellerItemDetail,
   SellerItemRow,
@@ -56,13 +58,6 @@ async function categoryWithDescendants(db: Db, categoryId: number): Promise<numb
   const ids = [categoryId];
   for (let i = 0; i < ids.length; i++) for (const c of all) if (c.parent_id === ids[i]) ids.push(c.id);
   return ids;
-}
-
-/** A category tree node as the app reads it (the field name `CateogryId` is written so on purpose). */
-export interface CategoryNode {
-  CateogryId: number;
-  Name: string;
-  Children: CategoryNode[];
 }
 
 /** The category trees of some merchants, keyed by merchant id, at most three levels deep. */
@@ -207,7 +202,7 @@ async function imagesOf(db: Db, itemId: number): Promise<string[]> {
 const ITEM_GONE = '商品不存在或已下架';
 
 /** An item of one of the buyer's active suppliers with its pictures and variants, at the buyer's prices. */
-export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string) {
+export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string): Promise<BuyerItemDetail> {
   const found = await buyerVisibleItems(db, buyerId)
     .selectAll('i')
     .select(['m.name as merchant_name', 'r.discount_rate'])
