@@ -194,5 +194,32 @@ for (const mode of MODES) {
       await expectToast(details, '你们不是合作伙伴');
       await expect(details.locator('#remove-dealer')).toBeVisible();
     });
+
+    test('a dealer removes its supplier in the details and invites it back; the supplier approves', async ({
+      app,
+      tradingPair,
+    }) => {
+      const { supplier, dealer } = tradingPair;
+      await dealer.signIn();
+      const circle = await app.openFrom(CIRCLE);
+      await circle.locator('.dealer-row', { hasText: supplier.merchantName }).locator('.dealer-name').click();
+      const details = await app.opened('dealer_user_info');
+      await expect(details.locator('#remove-supplier')).toBeVisible();
+      await details.locator('#remove-supplier').click();
+      await expect(details.locator('.vrin-dialog-message')).toHaveText('确认删除该供货商？');
+      await details.locator('.vrin-dialog-button', { hasText: '确定' }).click();
+      await expectToast(details, '解除关系成功');
+      await expect(details.locator('#remove-supplier')).toBeHidden();
+      await details.locator('#invite-supplier').click();
+      await expectToast(details, '已邀请合作伙伴，等待对方同意');
+
+      await supplier.signIn();
+      const supplierCircle = await app.openFrom(CIRCLE);
+      expect(await circleGroups(supplierCircle)).toEqual([['申请列表', [dealer.merchantName]]]);
+      await expect(supplierCircle.locator('.dealer-tag')).toHaveText('经销商');
+      await supplierCircle.locator('.dealer-approve').click();
+      await expect(supplierCircle.locator('.dealer-group-title')).toHaveText(['经销商']);
+      await expect(supplierCircle.locator('.dealer-order')).toHaveCount(1);
+    });
   });
 }
