@@ -5,7 +5,7 @@ import { timeText } from './clock.ts';
 import { callerOf, employeesWithCompany } from './employees.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
-import { createSession } from './sessions.ts';
+import { createSession, forgetCallers } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
 
 /** The signed-in user's record as the app stores it (the sign-in and the registration answer). */
@@ -202,6 +202,7 @@ export async function resetPassword(
     .set({ password_hash: await hashPasswordDigest(input.password) })
     .where('id', '=', employee.id)
     .execute();
+  forgetCallers(db, { employeeId: employee.id });
 }
 
 /** Changes the signed-in employee's password when the old digest is right; the session stays valid. */
@@ -222,6 +223,7 @@ export async function changePassword(
     .set({ password_hash: await hashPasswordDigest(input.newPassword) })
     .where('id', '=', user.employeeId)
     .execute();
+  forgetCallers(db, { employeeId: user.employeeId });
 }
 
 /** Sets the own company's name and line of business (the last step of registration); administrators only. */
@@ -243,4 +245,6 @@ export async function updateMerchantProfile(
     .set({ name: input.name.trim(), industry: industry.code })
     .where('id', '=', user.merchantId)
     .execute();
+  // The kept sessions carry the company's name.
+  forgetCallers(db, { merchantId: user.merchantId });
 }

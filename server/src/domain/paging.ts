@@ -1,6 +1,8 @@
-import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import type { PagedResult } from '../../../shared/answers.ts';
+import type { Database } from '../db/schema.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { dayOfOffset, keptCount, type TallyQuery } from './tallies.ts';
 
 export type { PagedResult };
 
@@ -27,29 +29,56 @@ export interface PageRequest {
   size: number;
 }
 
+/** How a list's rows are tallied (`domain/tallies.ts`): the tallied rows it selects and the time it sorts by. */
+export interface KeptTally {
+  query: TallyQuery;
+  /** The "YYYY-MM-DD HH:MM:SS" column (as "alias.column") the list sorts by, newest first. */
+  timeColumn: string;
+}
+
+/** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
+const DEEP_OFFSET = 200;
+
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
- * last is empty without a second query.
+ * last is empty without a second query. A list whose conditions the tallies cover (`kept`) reads its count from
+ * them, and a deep page skips only the rows of its own day.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
   window: PageRequest,
   rows: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
   toItem: (row: Row) => T,
+  kept?: KeptTally & { db: Kysely<Database> },
 ): Promise<PagedResult<T>> {
-  const count = await base
-    .select((eb) => eb.fn.countAll().as('n'))
-    .$castTo<{ n: number | string | bigint }>()
-    .executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(count.n), window.size);
+  const total = kept
+    ? await keptCount(kept.db, kept.query)
+    : Number(
+        (
+          await base
+            .select((eb) => eb.fn.countAll().as('n'))
+            .$castTo<{ n: number | string | bigint }>()
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+  const totalPage = pageCount(total, window.size);
   if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
-  const found = await rows(base)
+  let offset = (window.page - 1) * window.size;
+  let query = base;
+  if (kept && offset >= DEEP_OFFSET) {
+    const found = await dayOfOffset(kept.db, kept.query, offset);
+    if (found) {
+      query = base.where(sql.ref(kept.timeColumn), '<=', `${found.day} 23:59:59`);
+      offset -= found.before;
+    }
+  }
+  const items = await rows(query)
     .limit(sql.lit(window.size))
     // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
-    .offset(sql.lit((window.page - 1) * window.size))
+    .offset(sql.lit(offset))
     .execute();
-  return { TotalPage: totalPage, Items: found.map(toItem) };
+  return { TotalPage: totalPage, Items: items.map(toItem) };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -90,15 +119,6 @@ export function codeList(value: string | undefined, label: string): number[] {
 /** A keyword as a LIKE pattern matching it anywhere, with the pattern characters taken literally (escape "\\"). */
 export function containsPattern(keyword: string): string {
   return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/**
- * Rows whose own document number, or the company name of the party on the other side, contains the keyword
- * (letter case ignored); the columns are the query's own, as "alias.column".
- */
-export function numberOrPartyContains(numberColumn: string, partyColumn: string, keyword: string): RawBuilder<SqlBool> {
-  const pattern = containsPattern(keyword);
-  return sql<SqlBool>`(lower(${sql.ref(numberColumn)}) like ${pattern} escape '\\' or exists (select k.id from merchants as k where k.id = ${sql.ref(partyColumn)} and lower(k.name) like ${pattern} escape '\\'))`;
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */

@@ -5,9 +5,11 @@ import { TOO_MANY_REQUESTS_TEXT } from './errors.ts';
 
 /**
  * A limit per client address over every route registered after it (the pages opt out), answered as Code 429 in
- * an envelope. Sign-in failures and SMS codes have stricter limits of their own in the domain.
+ * an envelope. Sign-in failures and SMS codes have stricter limits of their own in the domain. `Infinity` sets no
+ * limit (the benchmark's server, whose load all comes from one address).
  */
 export async function registerRateLimits(app: FastifyInstance, perMinute: number): Promise<void> {
+  if (perMinute === Number.POSITIVE_INFINITY) return;
   await app.register(rateLimit, {
     global: true,
     max: perMinute,
