@@ -8,6 +8,8 @@ function memory(initial: Record<string, string> = {}) {
 }
 
 const config = (storesModeOnChange: boolean): TradeTabConfig => ({
+  viewLabels: { 1: '卖', 0: '买' },
+  drawerTitle: null,
   keys: { view: 'view', mode: 'mode', tab: 'tab', conditions: 'cond' },
   tabs: [
     { labels: { 1: '今日', 0: '今日' }, conditions: (today) => ({ Day: today }) },

@@ -44,6 +44,10 @@ export interface FilterGroup {
 
 /** Everything in which the two tab pages differ. */
 export interface TradeTabConfig {
+  /** The two halves of the header's view switch. */
+  viewLabels: Readonly<Record<ViewCode, string>>;
+  /** The filter drawer's title row, or null for none. */
+  drawerTitle: string | null;
   /** Store keys: the view (persistent), the mode, the tab and the search or filter conditions (per run). */
   keys: { view: string; mode: string; tab: string; conditions: string };
   tabs: readonly TradeTabDef[];
@@ -73,6 +77,9 @@ export interface FilterSelection {
 
 /** What the start routine replays: a tab load, a search with its keywords, or the filter as now selected. */
 export type ReplayPlan = { kind: 'tab'; index: number } | { kind: 'search'; keywords: string } | { kind: 'filter' };
+
+/** The list's texts instead of rows: no pages at all, and past the last page. */
+export const TRADE_LIST_TEXTS = { empty: '暂无数据', end: '没有更多数据了' } as const;
 
 /** Texts the tabs share. */
 export const TRADE_TAB_TEXTS = {

@@ -76,6 +76,8 @@ const FILTER_GROUPS: readonly FilterGroup[] = [
 
 /** The orders tab as the shared tab mechanics run it. */
 export const ORDER_TAB_CONFIG: TradeTabConfig = {
+  viewLabels: { 1: '销售订单', 0: '采购订单' },
+  drawerTitle: '筛选',
   keys: { view: 'orderType', mode: 'lastAction', tab: 'lastTab', conditions: 'sOrderQueryConditionJson' },
   tabs: [
     { labels: { 1: '今日', 0: '今日' }, conditions: (today) => ({ OrderDateStart: today, OrderDateEnd: today }) },
