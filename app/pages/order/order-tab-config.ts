@@ -6,9 +6,6 @@ import type { FilterGroup, TradeTabConfig, ViewCode } from '../../common/trade-t
 /** The orders tab's window id, at which the details fire `readyInitFunction`. */
 export const ORDER_TAB = '../order/order_main';
 
-/** The window event by which another screen makes the orders tab run its start routine again. */
-export const READY_INIT_EVENT = 'readyInitFunction';
-
 export const ORDER_TYPE_SELL = 1;
 export const ORDER_TYPE_PURCHASE = 0;
 

@@ -9,6 +9,7 @@ import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
 import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
+import { READY_INIT_EVENT } from '../../common/trade-tab/ready-init.ts';
 import { TradeTabView } from '../../common/trade-tab/trade-tab-view.ts';
 import { persistentStore, runStore } from '../../platform/stores.ts';
 import { renderTemplate } from '../../platform/template.ts';
@@ -20,7 +21,6 @@ import {
   ORDER_LIST_REQUESTS,
   ORDER_TAB,
   ORDER_TAB_CONFIG,
-  READY_INIT_EVENT,
 } from './order-tab-config.ts';
 
 const page = startPage({ back: false, tab: ORDER_TAB });
