@@ -1,11 +1,7 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { persistentStore, runStore } from '../../platform/stores.ts';
 import { type TradeTabConfig, TradeTabState } from './trade-tab-state.ts';
-
-/** A store of texts in memory. */
-function memory(initial: Record<string, string> = {}) {
-  const map = new Map(Object.entries(initial));
-  return { get: (k: string) => map.get(k) ?? null, set: (k: string, v: string) => void map.set(k, v), map };
-}
 
 const config = (storesModeOnChange: boolean): TradeTabConfig => ({
   viewLabels: { 1: '卖', 0: '买' },
@@ -32,35 +28,39 @@ const config = (storesModeOnChange: boolean): TradeTabConfig => ({
   storesModeOnChange,
 });
 
-function setUp(storesModeOnChange = true, persistent = {}, run = {}) {
-  const stores = { persistent: memory(persistent), run: memory(run) };
-  const state = new TradeTabState(config(storesModeOnChange), stores, () => '2027-01-01');
-  return { state, stores };
+function setUp(storesModeOnChange = true, persistent: Record<string, string> = {}, run: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(persistent)) persistentStore.set(k, v);
+  for (const [k, v] of Object.entries(run)) runStore.set(k, v);
+  const state = new TradeTabState(config(storesModeOnChange), () => '2027-01-01');
+  return { state, stores: { persistent: persistentStore, run: runStore } };
 }
+
+beforeEach(() => {
+  persistentStore.clear();
+  runStore.clear();
+});
 
 describe('TradeTabState', () => {
   it('starts in the selling view on tab 0 with nothing stored', () => {
     const { state } = setUp();
     expect(state.replay()).toEqual({ kind: 'tab', index: 0 });
-    expect(state.tabQuery(0)).toEqual({ view: 1, conditions: { Day: '2027-01-01' } });
+    expect(state.tabQuery(0)).toEqual({ mode: 0, tab: 0, view: 1, conditions: { Day: '2027-01-01' } });
     expect(state.searchPlaceholder()).toBe('搜经销商');
   });
 
   it('switches the view: stored, tab mode, tab 0 and labels of the new view', () => {
     const { state, stores } = setUp(true, {}, { mode: '2', tab: '2' });
     state.filterQuery();
-    expect(state.switchView(0)).toEqual({ view: 0, conditions: { Day: '2027-01-01' } });
+    expect(state.switchView(0)).toEqual({ mode: 0, tab: 0, view: 0, conditions: { Day: '2027-01-01' } });
     expect(state.mode).toBe(0);
     expect(state.tabLabels()).toEqual(['今日', '待付', '全部']);
     expect([stores.persistent.get('view'), stores.run.get('mode'), stores.run.get('tab')]).toEqual(['0', '0', '0']);
   });
 
-  it('refuses an empty search and keeps the mode; runs a search with the keywords as typed', () => {
+  it('runs a search with the keywords as typed, keeping the tab for the way back', () => {
     const { state, stores } = setUp();
-    expect(state.searchQuery('')).toBeNull();
-    expect(state.mode).toBe(0);
-    expect(stores.run.get('mode')).toBeNull();
-    expect(state.searchQuery(' SO1 ')).toEqual({ view: 1, conditions: { Keywords: ' SO1 ' } });
+    state.tabQuery(2);
+    expect(state.searchQuery(' SO1 ')).toEqual({ mode: 1, tab: 2, view: 1, conditions: { Keywords: ' SO1 ' } });
     expect([stores.run.get('mode'), stores.run.get('cond')]).toEqual(['1', '{"Keywords":" SO1 "}']);
   });
 
@@ -79,7 +79,7 @@ describe('TradeTabState', () => {
     const { state, stores } = setUp();
     state.tabQuery(1);
     state.searchQuery('x');
-    expect(state.backToTabs()).toEqual({ view: 1, conditions: { State: 1 } });
+    expect(state.backToTabs()).toEqual({ mode: 0, tab: 1, view: 1, conditions: { State: 1 } });
     expect([stores.run.get('mode'), stores.run.get('tab')]).toEqual(['0', '1']);
   });
 

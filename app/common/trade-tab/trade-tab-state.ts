@@ -3,20 +3,18 @@
 // dates, and the replay of the last view, mode, tab, search or filter from the stores when the page starts again.
 // Each tab page describes its own tabs, chips, texts and store keys in a `TradeTabConfig`; this module keeps the
 // state and answers each user action with the query to load (the paging itself is the list controller's).
+import { persistentStore } from '../../platform/stores.ts';
+import { LIST_MODE, type ListMode, type ModeQuery, QueryMemory, type QueryMemoryKeys } from '../paged-list.ts';
 import { getNowFormatDate } from '../tools/format.ts';
 
 /** The selling side (sales orders, receipts) is 1, the buying side (purchase orders, payments) 0. */
 export type ViewCode = 0 | 1;
 
-/** How the list was last chosen: 0 by a tab, 1 by a search, 2 by the filter. */
-export type ListMode = 0 | 1 | 2;
-export const LIST_MODE = { tab: 0, search: 1, filter: 2 } as const;
-
 /** A value sent as a list condition. */
 export type Conditions = Record<string, string | number>;
 
-/** A list to load from its first page: the conditions (without `Page`) and the view they belong to. */
-export interface TradeQuery {
+/** A list to load from its first page: mode, active tab, conditions (without `Page`) and the view they belong to. */
+export interface TradeQuery extends ModeQuery {
   view: ViewCode;
   conditions: Conditions;
 }
@@ -49,7 +47,7 @@ export interface TradeTabConfig {
   /** The filter drawer's title row, or null for none. */
   drawerTitle: string | null;
   /** Store keys: the view (persistent), the mode, the tab and the search or filter conditions (per run). */
-  keys: { view: string; mode: string; tab: string; conditions: string };
+  keys: QueryMemoryKeys & { view: string };
   tabs: readonly TradeTabDef[];
   searchPlaceholders: Readonly<Record<ViewCode, string>>;
   filterGroups: readonly FilterGroup[];
@@ -60,12 +58,6 @@ export interface TradeTabConfig {
    * and when a detail is opened (payments tab).
    */
   storesModeOnChange: boolean;
-}
-
-/** The two stores, as texts by key. */
-export interface TradeTabStores {
-  persistent: { get(key: string): string | null; set(key: string, value: string): void };
-  run: { get(key: string): string | null; set(key: string, value: string): void };
 }
 
 /** The filter drawer's choice: a code per group field, and the two dates ("yyyy-MM-dd"). */
@@ -82,30 +74,10 @@ export type ReplayPlan = { kind: 'tab'; index: number } | { kind: 'search'; keyw
 export const TRADE_LIST_TEXTS = { empty: '暂无数据', end: '没有更多数据了' } as const;
 
 /** Texts the tabs share. */
-export const TRADE_TAB_TEXTS = {
-  emptySearch: '请输入搜索条件',
-  filterReset: '已重置筛选条件',
-  filterBarPrefix: '筛选：',
-} as const;
+export const TRADE_TAB_TEXTS = { filterReset: '已重置筛选条件', filterBarPrefix: '筛选：' } as const;
 
 function viewOf(text: string | null): ViewCode | null {
   return text === '1' ? 1 : text === '0' ? 0 : null;
-}
-
-function modeOf(text: string | null): ListMode | null {
-  return text === '1' ? 1 : text === '2' ? 2 : text === '0' ? 0 : null;
-}
-
-function recordOf(text: string | null): Record<string, unknown> | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The state of one tab page's list choice, for as long as the page lives. */
@@ -114,12 +86,13 @@ export class TradeTabState {
   mode: ListMode = LIST_MODE.tab;
   activeTab = 0;
   selection: FilterSelection;
+  private readonly memory: QueryMemory;
 
   constructor(
     readonly config: TradeTabConfig,
-    private readonly stores: TradeTabStores,
     private readonly today: () => string = getNowFormatDate,
   ) {
+    this.memory = new QueryMemory(config.keys);
     this.selection = this.freshSelection();
   }
 
@@ -131,7 +104,7 @@ export class TradeTabState {
 
   private setMode(mode: ListMode): void {
     this.mode = mode;
-    if (this.config.storesModeOnChange) this.stores.run.set(this.config.keys.mode, String(mode));
+    if (this.config.storesModeOnChange) this.memory.saveMode(mode);
   }
 
   /** The tab labels in the current view. */
@@ -148,17 +121,20 @@ export class TradeTabState {
   tabQuery(index: number): TradeQuery {
     const tab = this.config.tabs[index] ?? this.config.tabs[this.config.tabs.length - 1];
     this.activeTab = this.config.tabs.indexOf(tab);
-    this.stores.run.set(this.config.keys.tab, String(this.activeTab));
-    return { view: this.view, conditions: tab.conditions(this.today()) };
+    this.memory.saveTab(this.activeTab);
+    return this.query(tab.conditions(this.today()));
   }
 
-  /** "搜索": null for an empty input (nothing changes); otherwise search mode with the keywords as typed. */
-  searchQuery(keywords: string): TradeQuery | null {
-    if (keywords === '') return null;
+  private query(conditions: Conditions): TradeQuery {
+    return { mode: this.mode, tab: this.activeTab, view: this.view, conditions };
+  }
+
+  /** "搜索" with a text (the search bar refuses an empty one): search mode with the keywords as typed. */
+  searchQuery(keywords: string): TradeQuery {
     this.setMode(LIST_MODE.search);
     const conditions = { Keywords: keywords };
-    this.stores.run.set(this.config.keys.conditions, JSON.stringify(conditions));
-    return { view: this.view, conditions };
+    this.memory.saveConditions(conditions);
+    return this.query(conditions);
   }
 
   /** Leaving the search or clearing the filter: tab mode, and the active tab loads again. */
@@ -200,22 +176,22 @@ export class TradeTabState {
   filterQuery(): TradeQuery {
     this.setMode(LIST_MODE.filter);
     const conditions = this.filterConditions();
-    this.stores.run.set(this.config.keys.conditions, JSON.stringify(conditions));
-    return { view: this.view, conditions };
+    this.memory.saveConditions(conditions);
+    return this.query(conditions);
   }
 
   /** A tap on either half of the header: that view, tab mode, tab 0, stored for the next start. */
   switchView(view: ViewCode): TradeQuery {
     this.view = view;
     this.mode = LIST_MODE.tab;
-    this.stores.persistent.set(this.config.keys.view, String(view));
-    this.stores.run.set(this.config.keys.mode, String(LIST_MODE.tab));
+    persistentStore.set(this.config.keys.view, String(view));
+    this.memory.saveMode(LIST_MODE.tab);
     return this.tabQuery(0);
   }
 
   /** A detail is opened: the mode is remembered for the run (the payments tab stores it only here). */
   rememberMode(): void {
-    this.stores.run.set(this.config.keys.mode, String(this.mode));
+    this.memory.saveMode(this.mode);
   }
 
   /**
@@ -224,16 +200,13 @@ export class TradeTabState {
    * keywords) fall back to the tab.
    */
   replay(): ReplayPlan {
-    const { keys } = this.config;
-    this.view = viewOf(this.stores.persistent.get(keys.view)) ?? this.view;
-    const mode = modeOf(this.stores.run.get(keys.mode)) ?? LIST_MODE.tab;
-    const stored = mode === LIST_MODE.tab ? null : recordOf(this.stores.run.get(keys.conditions));
+    this.view = viewOf(persistentStore.get(this.config.keys.view)) ?? this.view;
+    const { mode, tab, conditions: stored } = this.memory.read();
     if (mode === LIST_MODE.search && typeof stored?.Keywords === 'string' && stored.Keywords !== '') {
       return { kind: 'search', keywords: stored.Keywords };
     }
     if (mode === LIST_MODE.filter && stored && this.restoreSelection(stored)) return { kind: 'filter' };
-    const tab = Number(this.stores.run.get(keys.tab) ?? Number.NaN);
-    const index = Number.isInteger(tab) && tab >= 0 && tab < this.config.tabs.length ? tab : this.activeTab;
+    const index = tab !== null && tab >= 0 && tab < this.config.tabs.length ? tab : this.activeTab;
     this.mode = LIST_MODE.tab;
     return { kind: 'tab', index };
   }

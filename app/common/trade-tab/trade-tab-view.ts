@@ -2,9 +2,11 @@
 // header, the bar under it (the quick tabs, the search bar or the filter bar), and the filter drawer with its chip
 // groups, date buttons, "重置" and "筛选". The page hands over where a list starts loading and what the list shows
 // while the search bar waits for its first search; the paging itself stays with the page's list controller.
-import { createDatePicker } from '../../platform/ui/picker.ts';
+
 import { type SideDrawer, sideDrawer } from '../../platform/ui/drawer/side-drawer.ts';
+import { createDatePicker } from '../../platform/ui/picker.ts';
 import { toast } from '../../platform/ui/toast/toast.ts';
+import { searchText } from '../paged-list.ts';
 import { TRADE_TAB_TEXTS, type TradeQuery, type TradeTabState, type ViewCode } from './trade-tab-state.ts';
 import './trade-tab.css';
 
@@ -77,7 +79,9 @@ export class TradeTabView {
     this.showSelection();
 
     for (const view of [1, 0] as const) this.views[view].addEventListener('click', () => this.switchView(view));
-    this.tabs.forEach((tab, index) => tab.addEventListener('click', () => this.runTab(index)));
+    this.tabs.forEach((tab, index) => {
+      tab.addEventListener('click', () => this.runTab(index));
+    });
     searchOpen.addEventListener('click', () => this.openSearch());
     filterOpen.addEventListener('click', () => this.drawer.open());
     this.filterText.addEventListener('click', () => this.drawer.open());
@@ -155,7 +159,9 @@ export class TradeTabView {
   private showSelection(): void {
     for (const group of this.state.config.filterGroups) {
       const code = this.state.selection.codes[group.field];
-      this.chips.get(group.field)?.forEach((chip, i) => chip.classList.toggle(ACTIVE, group.chips[i].code === code));
+      this.chips.get(group.field)?.forEach((chip, i) => {
+        chip.classList.toggle(ACTIVE, group.chips[i].code === code);
+      });
     }
     this.dates.start.textContent = this.state.selection.start;
     this.dates.end.textContent = this.state.selection.end;
@@ -192,12 +198,8 @@ export class TradeTabView {
   }
 
   private runSearch(): void {
-    const query = this.state.searchQuery(this.searchInput.value);
-    if (query === null) {
-      toast(TRADE_TAB_TEXTS.emptySearch);
-      return;
-    }
-    this.handlers.load(query);
+    const keywords = searchText(this.searchInput);
+    if (keywords !== null) this.handlers.load(this.state.searchQuery(keywords));
   }
 
   private runFilter(): void {

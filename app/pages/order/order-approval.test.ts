@@ -43,7 +43,6 @@ describe('creditStep', () => {
     expect(step.kind).toBe(kind);
     if (step.kind === 'ask')
       expect(`${step.question.title}|${step.question.message}|${step.question.buttons.join('/')}`).toBe(question);
-    if (step.kind === 'refuse') expect(step.message).toBe('m');
   });
 });
 

@@ -2,7 +2,8 @@
 // approval is refused, asked about with a warning, or confirmed plainly; then the approval itself. The orders tab
 // and the seller's order detail run it the same way and differ only in what follows a successful approval.
 import { type ResponseEnvelope, sendConfigRequest } from '../../common/app-main.ts';
-import { confirm, toast } from '../../platform/ui/dialog.ts';
+import { toastServerMessage } from '../../common/data-request.ts';
+import { confirm } from '../../platform/ui/dialog.ts';
 
 /** Codes of the credit check besides 200 (credit clear). */
 export const CREDIT_CODE = { clear: 200, notDealer: 6000, nearLimit: 6001, overLimit: 6002, frozen: 6003 } as const;
@@ -19,21 +20,17 @@ export const APPROVAL_QUESTIONS = {
 
 /** What a credit-check answer leads to. */
 export type CreditStep =
-  | { kind: 'refuse'; message: string }
+  | { kind: 'refuse' }
   | { kind: 'ask'; question: (typeof APPROVAL_QUESTIONS)[keyof typeof APPROVAL_QUESTIONS] }
   | { kind: 'none' };
 
-function messageOf(envelope: ResponseEnvelope): string {
-  return typeof envelope.Message === 'string' ? envelope.Message : '';
-}
-
-/** The step a credit-check answer leads to: a refusal shown as a toast, a question before approving, or nothing. */
+/** The step a credit-check answer leads to: a refusal (the server's message as a toast), a question before approving, or nothing. */
 export function creditStep(envelope: ResponseEnvelope): CreditStep {
-  if (envelope.Success !== true) return { kind: 'refuse', message: messageOf(envelope) };
+  if (envelope.Success !== true) return { kind: 'refuse' };
   switch (envelope.Code) {
     case CREDIT_CODE.notDealer:
     case CREDIT_CODE.frozen:
-      return { kind: 'refuse', message: messageOf(envelope) };
+      return { kind: 'refuse' };
     case CREDIT_CODE.nearLimit:
     case CREDIT_CODE.overLimit:
       return { kind: 'ask', question: APPROVAL_QUESTIONS.overLimit };
@@ -44,18 +41,13 @@ export function creditStep(envelope: ResponseEnvelope): CreditStep {
   }
 }
 
-function toastMessage(envelope: ResponseEnvelope): void {
-  const message = messageOf(envelope);
-  if (message !== '') toast(message);
-}
-
 /** Approves the order; on success toasts the server's message and runs the caller's step. */
 export function orderCheck(soNumber: string, afterApproval: () => void): Promise<void> {
   return sendConfigRequest({
     requestUri: `/order/mcheckorder?soNumber=${encodeURIComponent(soNumber)}`,
     requestType: 'get',
     requestSuccessCallback: (envelope) => {
-      toastMessage(envelope);
+      toastServerMessage(envelope);
       if (envelope.Success === true) afterApproval();
     },
   });
@@ -78,7 +70,7 @@ export function creditOverLimitCheck(
     requestSuccessCallback: (envelope) => {
       const step = creditStep(envelope);
       if (step.kind === 'refuse') {
-        if (step.message !== '') toast(step.message);
+        toastServerMessage(envelope);
       } else if (step.kind === 'ask') {
         const { message, title, buttons } = step.question;
         void confirm(message, title, [...buttons], (index) => {

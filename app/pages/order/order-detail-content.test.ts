@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { OrderDetail } from '../../../shared/answers.ts';
 import { historyRowsMarkup, orderDetailMarkup, paymentRowsMarkup, shipmentsMarkup } from './order-detail-content.ts';
 
 const order = {
@@ -19,7 +20,7 @@ const order = {
   OrderItemList: [
     { ItemName: '酱油', Specification: '500ml', CurrentQty: 3, CurrentUnitPrice: 12.5, ImageSrc: '/a.svg' },
   ],
-};
+} as unknown as OrderDetail;
 
 const text = (markup: string) =>
   markup

@@ -1,10 +1,11 @@
 // The content both order details show, top to bottom: parties and states, amounts, the order lines, the consignee,
 // the remark, then the collapsible sections (payments, delivery, the buyer's shipments, history, invoice). The lists
 // of the sections that load on demand are drawn into their section bodies by the row templates below.
+import type { OrderDetail, OrderHistoryEntry, OrderPaymentLine } from '../../../shared/answers.ts';
 import '../../common/template-helper.ts';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
 import { compileText } from '../../platform/template.ts';
-import { sheetAction } from './order-states.ts';
+import { type ShipmentSheet, sheetAction } from './order-states.ts';
 
 /** Which detail shows the order: the buyer's (with shipments) or the seller's. */
 export type DetailSide = 'buyer' | 'seller';
@@ -88,7 +89,7 @@ const SHIPMENTS = compileText(`
   <% }) %>`);
 
 /** The detail's content for a loaded order. */
-export function orderDetailMarkup(order: Record<string, any>, side: DetailSide): string {
+export function orderDetailMarkup(order: OrderDetail, side: DetailSide): string {
   return CONTENT({
     o: order,
     side,
@@ -99,18 +100,18 @@ export function orderDetailMarkup(order: Record<string, any>, side: DetailSide):
 }
 
 /** The payments received, or the side's text for none. */
-export function paymentRowsMarkup(rows: unknown[], side: DetailSide): string {
+export function paymentRowsMarkup(rows: OrderPaymentLine[], side: DetailSide): string {
   if (rows.length === 0) return NOTE({ text: side === 'buyer' ? '暂无已确认付款记录' : '暂无收款记录' });
   return PAYMENTS({ rows });
 }
 
 /** The order's history, or "暂无操作日志". */
-export function historyRowsMarkup(rows: unknown[]): string {
+export function historyRowsMarkup(rows: OrderHistoryEntry[]): string {
   return rows.length === 0 ? NOTE({ text: '暂无操作日志' }) : HISTORY({ rows });
 }
 
 /** The buyer's shipped sheets with their action rows, or "暂无发货信息". */
-export function shipmentsMarkup(sheets: Record<string, any>[]): string {
+export function shipmentsMarkup(sheets: ShipmentSheet[]): string {
   if (sheets.length === 0) return NOTE({ text: '暂无发货信息' });
   return SHIPMENTS({ sheets: sheets.map((s) => ({ ...s, action: sheetAction(s) })), noPicture: NO_PICTURE_URL });
 }

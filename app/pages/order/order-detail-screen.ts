@@ -1,14 +1,18 @@
 // What both order details do alike: read the order number, load the order and draw it, open and close the
 // collapsible sections (loading the payments and the history on the first tap of their titles until one load
 // succeeded), and send the order's actions with the standard refusal.
+import type { OrderDetail, OrderHistoryEntry, OrderPaymentLine } from '../../../shared/answers.ts';
 import { requestData, toastServerMessage } from '../../common/data-request.ts';
 import type { ScreenPage } from '../../common/page.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { scrollArea } from '../../platform/ui/scroll-area/scroll-area.ts';
-import { arrowClass, type DetailSide, historyRowsMarkup, orderDetailMarkup, paymentRowsMarkup } from './order-detail-content.ts';
-
-/** The loaded order, as the details read it. */
-export type OrderDetailRecord = Record<string, any>;
+import {
+  arrowClass,
+  type DetailSide,
+  historyRowsMarkup,
+  orderDetailMarkup,
+  paymentRowsMarkup,
+} from './order-detail-content.ts';
 
 const REQUESTS: Record<DetailSide, { order: string; payments: string; history: string }> = {
   buyer: { order: '/order/ddetail', payments: '/order/dgetorderpaymentlist', history: '/order/dgetorderhistory' },
@@ -19,15 +23,15 @@ const REQUESTS: Record<DetailSide, { order: string; payments: string; history: s
 export class OrderDetailScreen {
   /** The order number from the address ("" when it has none). */
   readonly soNumber: string;
-  order: OrderDetailRecord | null = null;
+  order: OrderDetail | null = null;
   private readonly content: HTMLElement;
   private loaded = { payments: false, history: false };
 
   constructor(
-    private readonly page: ScreenPage,
+    page: ScreenPage,
     readonly side: DetailSide,
     /** Runs after each successful load of the order, once its content is drawn. */
-    private readonly onLoaded: (order: OrderDetailRecord) => void,
+    private readonly onLoaded: (order: OrderDetail) => void,
   ) {
     this.soNumber = page.param('soNumber') ?? '';
     this.content = page.byId('detail-content');
@@ -47,7 +51,7 @@ export class OrderDetailScreen {
 
   /** Loads the order and draws it; a refused load leaves the screen as it was. */
   async load(): Promise<void> {
-    const answer = await requestData<OrderDetailRecord>({
+    const answer = await requestData<OrderDetail>({
       requestUri: this.orderUri(REQUESTS[this.side].order),
       requestType: 'get',
     });
@@ -60,7 +64,7 @@ export class OrderDetailScreen {
 
   private async loadSection(section: 'payments' | 'history', item: HTMLElement): Promise<void> {
     if (this.loaded[section]) return;
-    const answer = await requestData<unknown[]>({
+    const answer = await requestData<OrderPaymentLine[] & OrderHistoryEntry[]>({
       requestUri: this.orderUri(REQUESTS[this.side][section]),
       requestType: 'get',
     });

@@ -53,11 +53,20 @@ export function sellerBar(order: OrderStateFields): 'approval' | 'shipping' | nu
   return order.Status === 2 ? 'shipping' : null;
 }
 
-/** A stock-out sheet as the buyer's detail reads it. */
+/** A shipped stock-out sheet as the buyer's detail reads it. */
 export interface ShipmentSheet {
+  StockOutNumber?: string;
+  LastEditDate?: string;
   IsShipped?: unknown;
   IsReceived?: unknown;
-  ShippingInfo?: { Status?: unknown; ShippingNumber?: unknown } | null;
+  ShippingInfo?: { Status?: unknown; ShippingNumber?: string } | null;
+  Details?: {
+    ItemName: string;
+    ItemSpecification: string;
+    ItemUnit: string;
+    ImageName: string;
+    ActualQtyIncrement: number;
+  }[];
 }
 
 /** The sheet's action row: signed for, the receipt button, or nothing. */

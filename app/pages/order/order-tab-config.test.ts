@@ -1,11 +1,10 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
 import { ORDER_TAB_CONFIG } from './order-tab-config.ts';
 
 function orderTab() {
-  const map = new Map<string, string>();
-  const store = { get: (k: string) => map.get(k) ?? null, set: (k: string, v: string) => void map.set(k, v) };
-  return new TradeTabState(ORDER_TAB_CONFIG, { persistent: store, run: store }, () => '2027-01-01');
+  return new TradeTabState(ORDER_TAB_CONFIG, () => '2027-01-01');
 }
 
 describe('the orders tab configuration', () => {

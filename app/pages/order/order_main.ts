@@ -8,20 +8,14 @@ import type { OrderSummary } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
-import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
 import { READY_INIT_EVENT } from '../../common/trade-tab/ready-init.ts';
+import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
 import { TradeTabView } from '../../common/trade-tab/trade-tab-view.ts';
-import { persistentStore, runStore } from '../../platform/stores.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { creditIncrement } from './order-amounts.ts';
 import { creditOverLimitCheck } from './order-approval.ts';
 import { orderRowModel } from './order-rows.ts';
-import {
-  ORDER_DETAIL_PAGES,
-  ORDER_LIST_REQUESTS,
-  ORDER_TAB,
-  ORDER_TAB_CONFIG,
-} from './order-tab-config.ts';
+import { ORDER_DETAIL_PAGES, ORDER_LIST_REQUESTS, ORDER_TAB, ORDER_TAB_CONFIG } from './order-tab-config.ts';
 
 const page = startPage({ back: false, tab: ORDER_TAB });
 
@@ -39,7 +33,7 @@ const list = new PagedList<TradeQuery, OrderSummary>({
   listClass: 'trade-list',
 });
 
-const state = new TradeTabState(ORDER_TAB_CONFIG, { persistent: persistentStore, run: runStore });
+const state = new TradeTabState(ORDER_TAB_CONFIG);
 
 /** The row's record, as loaded for the list shown now. */
 function orderOf(row: HTMLElement): OrderSummary | undefined {

@@ -2,19 +2,20 @@
 // bar with "付款" and "取消订单", each live only while the order allows it and otherwise showing a state text.
 import '../../styles/base.css';
 import './order-detail.css';
+import type { OrderDetail } from '../../../shared/answers.ts';
 import { requestData } from '../../common/data-request.ts';
 import { startPage } from '../../common/page.ts';
 import { fireReadyInit } from '../../common/trade-tab/ready-init.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
 import { shipmentsMarkup } from './order-detail-content.ts';
-import { type OrderDetailRecord, OrderDetailScreen } from './order-detail-screen.ts';
-import { type BarButton, buyerButtons } from './order-states.ts';
+import { OrderDetailScreen } from './order-detail-screen.ts';
+import { type BarButton, buyerButtons, type ShipmentSheet } from './order-states.ts';
 import { ORDER_TAB } from './order-tab-config.ts';
 
 const page = startPage();
 const payButton = page.byId<HTMLButtonElement>('pay-button');
 const cancelButton = page.byId<HTMLButtonElement>('cancel-button');
-let sheets: Record<string, any>[] = [];
+let sheets: ShipmentSheet[] = [];
 
 function setButton(button: HTMLButtonElement, state: BarButton): void {
   button.disabled = !state.live;
@@ -23,7 +24,7 @@ function setButton(button: HTMLButtonElement, state: BarButton): void {
 }
 
 async function loadShipments(): Promise<void> {
-  const answer = await requestData<Record<string, any>[]>({
+  const answer = await requestData<ShipmentSheet[]>({
     requestUri: screen.orderUri('/inventory/querystockoutordersisshipped'),
     requestType: 'get',
   });
@@ -33,7 +34,7 @@ async function loadShipments(): Promise<void> {
   body.innerHTML = shipmentsMarkup(sheets);
 }
 
-function onLoaded(order: OrderDetailRecord): void {
+function onLoaded(order: OrderDetail): void {
   const { pay, cancel } = buyerButtons(order);
   setButton(payButton, pay);
   setButton(cancelButton, cancel);

@@ -34,11 +34,16 @@ const screen = new OrderDetailScreen(page, 'seller', (order) => showBar(sellerBa
 buttons.approve.addEventListener('click', () => {
   const order = screen.order;
   if (!order) return;
-  void creditOverLimitCheck(order.DealerId, creditIncrement(order.TotalAmount, order.ReceivedAmount), screen.soNumber, () => {
-    // The status texts stay as loaded; the bar moves on to shipping.
-    showBar('shipping');
-    fireReadyInit(ORDER_TAB);
-  });
+  void creditOverLimitCheck(
+    order.DealerId,
+    creditIncrement(order.TotalAmount, order.ReceivedAmount),
+    screen.soNumber,
+    () => {
+      // The status texts stay as loaded; the bar moves on to shipping.
+      showBar('shipping');
+      fireReadyInit(ORDER_TAB);
+    },
+  );
 });
 
 buttons.cancel.addEventListener('click', () => {
