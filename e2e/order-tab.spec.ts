@@ -2,8 +2,18 @@
 // pair of the order server: the seller's sales view with the credit check and approval, the buyer's purchase view
 // with search and filter, cancelling, discontinuing, confirming receipt, and the replay of the last list action.
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { expect, expectToast, formOf, MODES, type PairSide, type TradingPair, test } from './fixtures.ts';
-import { openHost, readyFrame } from './host-helpers.ts';
+import {
+  expect,
+  expectToast,
+  formOf,
+  MODES,
+  type Mode,
+  openMainTab,
+  type PairSide,
+  type TradingPair,
+  test,
+} from './fixtures.ts';
+import { readyFrame } from './host-helpers.ts';
 
 const ORDER_TAB = '../order/order_main';
 const LIST = '/api/order/mqueryorderpagination';
@@ -65,19 +75,8 @@ async function shipByApi(request: APIRequestContext, pair: TradingPair, soNumber
 }
 
 /** Opens the main screen and its orders tab; answers the tab's frame. */
-async function openOrdersTab(page: Page, mode: string): Promise<Frame> {
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/main/main' });
-    const main = await readyFrame(page, 'main');
-    await main.locator('.vrin-tab-item').nth(1).click();
-    return readyFrame(page, ORDER_TAB);
-  }
-  await page.goto('/pages/main/main');
-  await page.locator('.vrin-tab-item').nth(1).click();
-  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain('/pages/order/order_main');
-  const frame = page.frame('main_iFrame')!;
-  await frame.waitForLoadState();
-  return frame;
+function openOrdersTab(page: Page, mode: Mode): Promise<Frame> {
+  return openMainTab(page, mode, 1);
 }
 
 const rows = (tab: Frame) => tab.locator('.order-row');
