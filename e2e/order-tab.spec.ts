@@ -3,17 +3,19 @@
 // with search and filter, cancelling, discontinuing, confirming receipt, and the replay of the last list action.
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import {
+  answerInPage,
   expect,
   expectToast,
   formOf,
+  inPageDialog,
   MODES,
   type Mode,
   openMainTab,
-  type PairSide,
   type TradingPair,
   test,
 } from './fixtures.ts';
 import { readyFrame } from './host-helpers.ts';
+import { accepted, dealerOrder, postJson } from './trade-steps.ts';
 
 const ORDER_TAB = '../order/order_main';
 const LIST = '/api/order/mqueryorderpagination';
@@ -26,52 +28,29 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Sends a JSON body as one side of the pair. */
-async function postJson(request: APIRequestContext, side: PairSide, path: string, body: unknown) {
-  const answer = await request.post(`/api${path}`, { headers: { sessionKey: side.record.SessionKey }, data: body });
-  return answer.json();
-}
-
-/** The dealer orders `quantity` units of the supplier's first item (10.00 each); answers the order number. */
-async function placeOrder(request: APIRequestContext, pair: TradingPair, quantity = 2): Promise<string> {
-  const item = pair.supplier.itemNumbers[0];
-  const checkout = await pair.dealer.call('/order/dcheckoutcart', { id: `${item}|${quantity}`, cartCheck: false });
-  expect(checkout.Success, checkout.Message ?? '').toBe(true);
-  const created = await postJson(request, pair.dealer, '/order/dcreateorder', {
-    MerchantId: pair.supplier.merchantId,
-    OrderType: 1,
-    ShippingType: 1,
-    ContactWith: '张三',
-    Mobile: '13800000000',
-    ProvinceCode: '310000',
-    CityCode: '310100',
-    CountyCode: '310115',
-    Address: '世纪大道100号',
-    InvoiceType: 0,
-    OrderItems: [{ ItemNumber: item, ItemName: '测试大米', CurrentQty: quantity }],
-  });
-  expect(created.Success, created.Message).toBe(true);
-  return created.Data.SoNumber;
+/** The dealer orders `quantity` units of the supplier's first item (10.00 each), awaiting approval. */
+function placeOrder(request: APIRequestContext, pair: TradingPair, quantity = 2): Promise<string> {
+  return dealerOrder(request, pair, [quantity]);
 }
 
 async function approveByApi(pair: TradingPair, soNumber: string): Promise<void> {
-  expect((await pair.supplier.call(`/order/mcheckorder?soNumber=${soNumber}`)).Success).toBe(true);
+  accepted(await pair.supplier.call(`/order/mcheckorder?soNumber=${soNumber}`));
 }
 
-/** The seller issues every unit of the order's first line and ships the sheet; answers nothing. */
+/** The seller issues every unit of the order's first line and ships the sheet. */
 async function shipByApi(request: APIRequestContext, pair: TradingPair, soNumber: string, quantity: number) {
-  const issued = await postJson(request, pair.supplier, '/inventory/newstockoutorder', {
-    RefSONumber: soNumber,
-    Details: [{ ItemNumber: pair.supplier.itemNumbers[0], ActualQtyIncrement: -quantity }],
-  });
-  expect(issued.Success, issued.Message).toBe(true);
-  const sheets = await pair.supplier.call(
-    `/inventory/querystockoutorders?soNumber=${soNumber}&dealerID=${pair.dealer.merchantId}`,
+  accepted(
+    await postJson(request, pair.supplier, '/inventory/newstockoutorder', {
+      RefSONumber: soNumber,
+      Details: [{ ItemNumber: pair.supplier.itemNumbers[0], ActualQtyIncrement: -quantity }],
+    }),
   );
-  const shipped = await pair.supplier.call(
-    `/shipping/newshippingorder?StockOutNumber=${sheets.Data[0].StockOutNumber}`,
+  const sheets = accepted(
+    await pair.supplier.call<Array<{ StockOutNumber: string }>>(
+      `/inventory/querystockoutorders?soNumber=${soNumber}&dealerID=${pair.dealer.merchantId}`,
+    ),
   );
-  expect(shipped.Success, shipped.Message ?? '').toBe(true);
+  accepted(await pair.supplier.call(`/shipping/newshippingorder?StockOutNumber=${sheets[0].StockOutNumber}`));
 }
 
 /** Opens the main screen and its orders tab; answers the tab's frame. */
@@ -226,6 +205,10 @@ for (const mode of MODES) {
       await tabButton(tab, '待付款').click();
       await expect(rows(tab)).toHaveCount(1);
       await expect(row(tab, toPay)).toBeVisible();
+      await row(tab, toPay).locator('.order-pay').click();
+      await expect.poll(async () => (await inPageDialog(tab))?.title).toBe('订单付款确认？');
+      await expect(tab.locator('.vrin-dialog')).toContainText(`付款订单：${toPay}`);
+      await answerInPage(tab, 0);
 
       await tab.locator('.trade-search-open').click();
       await expect(tab.locator('.trade-search-input')).toHaveAttribute('placeholder', '搜索订单号/供应商名称');
@@ -381,7 +364,9 @@ for (const mode of MODES) {
       await pair.dealer.signIn();
       const detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${soNumber}`);
       await expect(detail.locator('#pay-button')).toHaveText('付款');
-      await expect(detail.locator('#pay-button')).toBeEnabled();
+      await detail.locator('#pay-button').click();
+      await expect.poll(async () => (await inPageDialog(detail))?.title).toBe('订单付款确认？');
+      await answerInPage(detail, 0);
       await expect(detail.locator('#cancel-button')).toHaveText('进行中');
       const sheet = detail.locator('.detail-sheet');
       await expect(sheet).toContainText('发货数量（件）:2');

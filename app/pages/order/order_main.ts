@@ -16,6 +16,7 @@ import { creditIncrement } from './order-amounts.ts';
 import { creditOverLimitCheck } from './order-approval.ts';
 import { orderRowModel } from './order-rows.ts';
 import { ORDER_DETAIL_PAGES, ORDER_LIST_REQUESTS, ORDER_TAB, ORDER_TAB_CONFIG } from './order-tab-config.ts';
+import { payOrder } from './pay-order.ts';
 
 const page = startPage({ back: false, tab: ORDER_TAB });
 
@@ -46,10 +47,6 @@ function approve(order: OrderSummary, button: HTMLElement): void {
   void creditOverLimitCheck(order.DealerId, increment, order.SoNumber, () => button.remove());
 }
 
-function pay(_order: OrderSummary, _button: HTMLElement): void {
-  // The pay dialog opens here with the row's number, supplier, amounts and button.
-}
-
 function onListTap(event: Event): void {
   const target = event.target as Element;
   const row = target.closest<HTMLElement>('.order-row');
@@ -58,8 +55,10 @@ function onListTap(event: Event): void {
   if (!row || !order || view === undefined) return;
   const button = target.closest<HTMLElement>('.order-approve, .order-pay');
   if (button?.classList.contains('order-approve')) approve(order, button);
-  else if (button) pay(order, button);
-  else if (target.closest('.order-open')) {
+  else if (button) {
+    // The dialog hides the button once the order is paid in full; the row's texts stay.
+    payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, button);
+  } else if (target.closest('.order-open')) {
     openNewPage(`${ORDER_DETAIL_PAGES[view]}?soNumber=${encodeURIComponent(order.SoNumber)}`);
   }
 }

@@ -11,6 +11,7 @@ import { shipmentsMarkup } from './order-detail-content.ts';
 import { OrderDetailScreen } from './order-detail-screen.ts';
 import { type BarButton, buyerButtons, type ShipmentSheet } from './order-states.ts';
 import { ORDER_TAB } from './order-tab-config.ts';
+import { payOrder } from './pay-order.ts';
 
 const page = startPage();
 const payButton = page.byId<HTMLButtonElement>('pay-button');
@@ -67,8 +68,12 @@ page.byId('detail-content').addEventListener('click', (event) => {
 });
 
 payButton.addEventListener('click', () => {
-  // The pay dialog opens here with the order's number, supplier and amounts; after a payment it makes the orders
-  // tab reload and loads this screen again.
+  const order = screen.order;
+  if (!order) return;
+  // After a payment the dialog makes the orders tab reload and has this screen load its order again.
+  payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, {
+    reloadDetail: () => void screen.load(),
+  });
 });
 
 cancelButton.addEventListener('click', () => {
