@@ -2,8 +2,8 @@
 // demo data of the order server (faked answers only where the demo data has no such case).
 import { createHash } from 'node:crypto';
 import type { Frame, Page, Request, Route } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { answerDialog, hostDialogs, openHost, readyFrame } from './host-helpers.ts';
+import { expect, openMainTab, test } from './fixtures.ts';
+import { answerDialog, hostDialogs, openHost, pullUp, readyFrame } from './host-helpers.ts';
 
 const MODES = ['runtime', 'browser'] as const;
 type Mode = (typeof MODES)[number];
@@ -58,17 +58,8 @@ function queryOf(request: Request): Record<string, string> {
 }
 
 /** Opens the main screen and taps its fourth tab; answers the message centre's frame. */
-async function openCentre(page: Page, mode: Mode): Promise<Frame> {
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/main/main' });
-    const main = await readyFrame(page, 'main');
-    await main.locator('.vrin-tab-item').nth(3).click();
-    return readyFrame(page, CENTRE_ID);
-  }
-  await page.goto('/pages/main/main');
-  await page.locator('.vrin-tab-item').nth(3).click();
-  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain('/pages/message/message_main');
-  return page.frame('main_iFrame')!;
+function openCentre(page: Page, mode: Mode): Promise<Frame> {
+  return openMainTab(page, mode, 3);
 }
 
 /** Opens the notice screen as the first screen, with this query. */
@@ -87,16 +78,6 @@ async function noticeOpened(page: Page, mode: Mode): Promise<Frame> {
   if (mode === 'runtime') return readyFrame(page, 'message_detail');
   await page.waitForURL(/\/pages\/message\/message_detail\?/);
   return page.mainFrame();
-}
-
-/** Drags the list's bottom up well past the trigger and releases it. */
-async function pullUp(page: Page, centre: Frame): Promise<void> {
-  await centre.evaluate(() => window.myScroll!.scrollTo(window.myScroll!.lowestY, 0));
-  await page.mouse.move(180, 450);
-  await page.mouse.down();
-  await page.mouse.move(180, 430, { steps: 1 });
-  await page.mouse.move(180, 230, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** Waits until a pull-up has ended: its icon no longer spins. */

@@ -93,6 +93,90 @@ export interface BuyerItemRow {
   AvailableQty: number;
 }
 
+/** One of the buyer's suppliers, as the catalogue's drawer lists it. */
+export interface SupplierEntry {
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** A category of a supplier's tree, at most three levels deep (the id's field name is written so on purpose). */
+export interface CategoryNode {
+  CateogryId: number;
+  Name: string;
+  Children: CategoryNode[];
+}
+
+/** One value of one variant property of a family member: that item, with its stock and price when buying. */
+export interface VariantEntry {
+  ItemNumber: string;
+  PropertyValue: string;
+  AvailableQty: number;
+  UnitPrice: number;
+}
+
+/** The variant properties of an item: property name → one entry per family member that has a value for it. */
+export type VariantGroups = Record<string, VariantEntry[]>;
+
+/** An item of one of the buyer's suppliers, at the buyer's price; `Introduction` is markup, its characters escaped. */
+export interface BuyerItem {
+  ItemNumber: string;
+  Name: string;
+  ItemType: number;
+  Unit: string;
+  AvailableQty: number;
+  Specification: string;
+  UnitPrice: number;
+  Introduction: string;
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** The buyer's item details: the item, its pictures in showing order, its variant groups. */
+export interface BuyerItemDetail {
+  Item: BuyerItem;
+  Images: string[];
+  Groups: VariantGroups;
+}
+
+/** One cart line. */
+export interface ShoppingItem {
+  ItemNumber: string;
+  ItemName: string;
+  Specification: string;
+  ImageSrc: string;
+  Quantity: number;
+  FinalPrice: number;
+  Selected: boolean;
+  AvailableQty: number;
+  NegativeInventory: boolean;
+}
+
+/** Totals of the cart and of each of its blocks, yuan. */
+export interface CartTotals {
+  TotalAmount: number;
+  DeleteTotal: number;
+  TotalPrice: number;
+  AllTotalAmount: number;
+  HasDelete: boolean;
+  HasItem: boolean;
+}
+
+/** One supplier's block of the cart: its valid lines and those no longer orderable. */
+export interface ShoppingOrder extends CartTotals {
+  MerchantId: string;
+  MerchantName: string;
+  Items: ShoppingItem[];
+  DeleteList: ShoppingItem[];
+  AllChecked: boolean;
+  NoneChecked: boolean;
+  SubTotal: number;
+}
+
+/** The buyer's cart, one block per supplier. */
+export interface OrderInfo extends CartTotals {
+  Orders: ShoppingOrder[];
+}
+
 /** A row of the seller's own product list. */
 export interface SellerItemRow {
   ItemNumber: string;
@@ -102,6 +186,34 @@ export interface SellerItemRow {
   AvailableQty: number;
   ImageName: string;
   OnSale: boolean;
+}
+
+/** The discount of one of the seller's customer levels: the level's price is the unit price × `Discount`. */
+export interface ItemRankPrice {
+  MerchantRankId: number;
+  RankName: string;
+  Discount: number;
+}
+
+/** The seller's detail of one of its own items, at its list prices. */
+export interface SellerItemDetail {
+  Item: {
+    ItemNumber: string;
+    Name: string;
+    ItemType: number;
+    AvailableQty: number;
+    Unit: string;
+    OnSale: boolean;
+    UnitPrice: number;
+    /** Markup, sent with its markup characters escaped. */
+    Introduction: string;
+    Specification: string;
+  };
+  /** Picture addresses, in carousel order. */
+  Images: string[];
+  /** One entry per customer level of the seller. */
+  RankPrices: ItemRankPrice[];
+  Groups: VariantGroups;
 }
 
 /** An item the seller may put into an order for a dealer, priced for that dealer and invoice type. */
@@ -130,6 +242,62 @@ export interface OrderSummary {
   MerchantName: string;
   DealerId: number;
   DealerName: string;
+}
+
+/** One line of an order, as both order details and the stock-out screen read it. */
+export interface OrderLine {
+  ItemNumber: string;
+  ItemName: string;
+  CurrentQty: number;
+  Specification: string;
+  ImageSrc: string;
+  CurrentUnitPrice: number;
+  OriginUnitPrice: number;
+  Amount: number;
+  Unit: string;
+  /** Units issued so far. */
+  StockOutCount: number;
+  /** The item's stock in the warehouse: the most a stock-out can issue. */
+  ActualQty: number;
+}
+
+/** An order in full (`mdetail`, `ddetail`). */
+export interface OrderDetail {
+  SoNumber: string;
+  OrderType: number;
+  Status: number;
+  PayState: number;
+  ShippingState: number;
+  ShippingType: number;
+  InvoiceType: number;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+  TotalAmount: number;
+  PaidAmount: number;
+  ReceivedAmount: number;
+  OrderTime: string;
+  DeliverDate: string;
+  ContactWith: string;
+  Mobile: string;
+  Address: string;
+  Remark: string;
+  OrderItemList: OrderLine[];
+}
+
+/** A confirmed payment of an order, as the order details list them. */
+export interface OrderPaymentLine {
+  ReceiveUser: string;
+  PayDate: string;
+  ActualPayAmount: number;
+}
+
+/** One entry of an order's history. */
+export interface OrderHistoryEntry {
+  Operator: string;
+  OperateTime: string;
+  Action: string;
 }
 
 /** A row of the payments tab, in both views. */
@@ -163,6 +331,35 @@ export interface PartnerRecord {
   Mobile: string;
   Sender: number;
   AgentOrder: boolean;
+}
+
+/** Another merchant as the signed-in one sees it (found by mobile, or a partner's record); flags seen from the signed-in merchant. */
+export interface PartnerMerchant {
+  MerchantId: number;
+  MerchantName: string;
+  Contacts: string;
+  Mobile: string;
+  /** The merchant is the signed-in merchant's dealer. */
+  IsBuyer: boolean;
+  /** The merchant is the signed-in merchant's supplier. */
+  IsSeller: boolean;
+  ProvinceName?: string;
+  CityName?: string;
+  CountyName?: string;
+  Address?: string;
+  /** The dealer's customer level with the signed-in merchant. */
+  RankId?: number | null;
+  RankName?: string | null;
+  /** The credit line the signed-in merchant grants the dealer, yuan. */
+  CreditLimit?: number;
+}
+
+/** One customer level of a seller. */
+export interface CustomerRank {
+  RankId: number;
+  Name: string;
+  /** The level's discount as a fraction (0.9). */
+  Discount: number;
 }
 
 /** One line of a payment: the order it pays (-1 on the line that went into the payee's balance). */
