@@ -430,7 +430,7 @@ for (const mode of MODES) {
       const requests = recordRequests(page, '/api/notification/getnotification');
       await signIn(page, BUYER_ADMIN);
       const notice = await openNotice(page, mode, 'MerchantId=1&NoticeTransactionNumber=999999');
-      await expect(notice.locator('.vrin-toast').last()).toHaveText(/./);
+      await expect(notice.locator('.vrin-toast').last()).toHaveText('公告不存在');
       expect(requests.map(queryOf)).toEqual([{ merchantID: '1', notificationNumber: '999999' }]);
       await expect(notice.locator('#notice-title')).toHaveText('');
       await expect(notice.locator('#notice-body')).toBeEmpty();

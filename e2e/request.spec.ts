@@ -102,7 +102,7 @@ test.describe('request layer against the order server', () => {
     await send(page, change, { getDataFromAPICallback: false });
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/), null]);
     const dialog = page.locator('.vrin-dialog');
-    await expect(dialog.locator('.vrin-dialog-message')).toHaveText(/\S/);
+    await expect(dialog.locator('.vrin-dialog-message')).toHaveText('登录失效或未登录');
     await expect(dialog.locator('.vrin-dialog-title')).toHaveCount(0);
     await noLoadingLayer(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/request-401.png` });

@@ -39,6 +39,22 @@ describe('initUI_pullRefresh', () => {
     expect(down).toHaveBeenCalledTimes(1);
   });
 
+  // The trigger is 40 px: a drag of exactly 40 px springs back, one more pixel loads.
+  it.each([
+    { pull: 'down', releasedAt: 40, loads: false },
+    { pull: 'down', releasedAt: 41, loads: true },
+    { pull: 'up', releasedAt: -40, loads: false },
+    { pull: 'up', releasedAt: -41, loads: true },
+  ])('pull-$pull released at $releasedAt px loads: $loads', ({ pull, releasedAt, loads }) => {
+    document.body.innerHTML = markup;
+    const down = vi.fn(() => true);
+    const up = vi.fn(() => true);
+    initUI_pullRefresh({ down, up });
+    releaseAt(releasedAt);
+    expect(pull === 'down' ? down : up).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(pull === 'down' ? up : down).not.toHaveBeenCalled();
+  });
+
   it('ends the load when a hook throws, so the list is not left held and spinning', () => {
     document.body.innerHTML = markup;
     window.pullRefreshDown_getData = () => {

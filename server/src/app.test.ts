@@ -1,16 +1,15 @@
 import { Type } from '@sinclair/typebox';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, testDatabases, useTestApp } from '../test/app.ts';
+import { createTestCompany } from '../test/companies.ts';
 import { timeText } from './domain/clock.ts';
 import { AppError, ok } from './http/envelope.ts';
 import { requirePermission } from './http/permissions.ts';
 import { hashSessionKey, userOf } from './http/session.ts';
-import { createTestCompany } from './test-companies.ts';
-import { buildTestApp, testDatabases } from './testing.ts';
 
 // A few probe routes, added before the server is ready, that stand for the routes of every family.
-async function withProbes(url: string, settings = {}) {
-  const t = await buildTestApp(url, { settings });
-  const { app } = t;
+function addProbes(app: FastifyInstance): void {
   app.get('/api/probe/me', { preHandler: app.requireSession }, async (req) => ok(userOf(req).employeeName));
   app.get(
     '/api/probe/strict',
@@ -31,15 +30,11 @@ async function withProbes(url: string, settings = {}) {
     throw new AppError(6001, '即将超额');
   });
   app.get('/api/probe/m002', { preHandler: [app.requireSession, requirePermission('M002')] }, async () => ok(true));
-  return t;
 }
 
 describe.each(testDatabases)('HTTP rules on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof withProbes>>;
-  beforeAll(async () => {
-    t = await withProbes(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
+  beforeAll(() => addProbes(t.app));
 
   it('answers an unknown API path with a 404 envelope', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/nothing/here?time=123' });
@@ -133,7 +128,8 @@ describe.each(testDatabases)('HTTP rules on $dialect', ({ url }) => {
 
 describe('rate limit per address', () => {
   it('answers Code 429 past the limit', async () => {
-    const t = await withProbes('', { apiRateLimit: 3 });
+    const t = await buildTestApp('', { settings: { apiRateLimit: 3 } });
+    addProbes(t.app);
     try {
       const codes = [];
       for (let i = 0; i < 4; i++)

@@ -1,6 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { Database } from './db/schema.ts';
 import { createOutbox, type SmsSender } from './domain/sms.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { type LogDestination, loggerOptions } from './http/logging.ts';
@@ -8,16 +6,8 @@ import { registerRateLimits } from './http/rate-limits.ts';
 import { registerRequestShape } from './http/request-shape.ts';
 import { registerSession } from './http/session.ts';
 import { registerStaticPages } from './http/static-pages.ts';
+import type { AppContext } from './routes/family.ts';
 import { registerRoutes } from './routes/index.ts';
-import type { Settings } from './settings.ts';
-
-/** What every route module is given. */
-export interface AppContext {
-  db: Kysely<Database>;
-  settings: Settings;
-  /** Delivers SMS texts (the development outbox unless another sender is given). */
-  sms: SmsSender;
-}
 
 /** Builds the order server (tests call it and use inject; main.ts listens). */
 export async function build(

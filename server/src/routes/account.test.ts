@@ -1,15 +1,9 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { freshMobile, md5 } from '../../test/accounts.ts';
+import { type TestApp, testDatabases, useTestApp } from '../../test/app.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { postForm, request } from '../../test/requests.ts';
 import { hashPasswordDigest } from '../domain/passwords.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, postForm, testDatabases } from '../testing.ts';
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-let counter = 0;
-/** A mobile number no other test uses. */
-const freshMobile = () => `137${String(process.pid % 1000).padStart(3, '0')}${String(++counter).padStart(5, '0')}`;
-
-type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
 
 /** Moves the server's clock on (only Date is faked, so database and network timers run as usual). */
 const advance = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
@@ -17,7 +11,7 @@ const advance = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 100
 /** Asks for a code, a minute after any earlier one, and reads it from the development outbox. */
 async function requestCode(t: TestApp, mobile: string): Promise<{ session: string; code: string }> {
   advance(61);
-  const res = await t.app.inject({ method: 'GET', url: `/api/messager/sendmobilecode/${mobile}?time=${Date.now()}` });
+  const res = await request(t.app, 'GET', `/api/messager/sendmobilecode/${mobile}?time=${Date.now()}`);
   const body = res.json();
   expect(body).toMatchObject({ Code: 200, Success: true });
   return { session: body.Data, code: t.outbox.entriesFor(mobile)[0].code };
@@ -42,31 +36,19 @@ async function registerCompany(t: TestApp, password = 'secret1') {
 }
 
 const login = (t: TestApp, mobile: string, password: string, remoteAddress = '127.0.0.1') =>
-  t.app
-    .inject({
-      method: 'POST',
-      url: '/api/account/login',
-      remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        Mobile: mobile,
-        Password: md5(password),
-        devicetoken: '',
-        clientid: '',
-      }).toString(),
-    })
-    .then((r) => r.json());
+  request(t.app, 'POST', '/api/account/login', {
+    remoteAddress,
+    form: { Mobile: mobile, Password: md5(password), devicetoken: '', clientid: '' },
+  }).then((r) => r.json());
 
 describe.each(testDatabases)('accounts on $dialect', ({ url }) => {
-  let t: TestApp;
-  beforeAll(async () => {
+  beforeAll(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 2, 1, 9, 0, 0) });
-    t = await buildTestApp(url);
   });
-  afterAll(async () => {
+  afterAll(() => {
     vi.useRealTimers();
-    await t?.close();
   });
+  const t = useTestApp(url);
 
   describe('registration', () => {
     it('creates the company with its administrator and signs it in, with or without the SMS session', async () => {
@@ -197,13 +179,18 @@ describe.each(testDatabases)('accounts on $dialect', ({ url }) => {
         Message: '登录失败次数过多，请15分钟后再试',
         Data: null,
       });
-      advance(15 * 60 + 1);
+      // Still locked a few minutes on; free once the 15 minutes have passed.
+      advance(5 * 60);
+      expect((await login(t, mobile, 'secret1', '10.2.0.3')).Code).toBe(429);
+      advance(10 * 60 + 1);
       expect((await login(t, mobile, 'secret1', '10.2.0.3')).Success).toBe(true);
     });
 
     it('limits failures per address over many mobiles', async () => {
       const { mobile } = await registerCompany(t, 'secret1');
-      for (let i = 0; i < 20; i++) await login(t, freshMobile(), 'wrong11', '10.3.0.1');
+      // Each of the first 20 failures is still checked; the 21st try is refused before any check.
+      for (let i = 0; i < 20; i++)
+        expect((await login(t, freshMobile(), 'wrong11', '10.3.0.1')).Message).toBe('账号或密码错误');
       expect((await login(t, mobile, 'secret1', '10.3.0.1')).Code).toBe(429);
       expect((await login(t, mobile, 'secret1', '10.3.0.2')).Success).toBe(true);
     });

@@ -1,10 +1,9 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import { changePassword, listIndustries, register, resetPassword, signIn } from '../domain/accounts.ts';
 import { ok } from '../http/envelope.ts';
-import { merchantNameField, mobileField, passwordDigestField, smsCodeField, smsSessionField } from '../http/fields.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { merchantNameField, mobileField, passwordDigestField, smsCodeField, smsSessionField } from './fields.ts';
 
 const LoginBody = Type.Object({
   Mobile: mobileField(),
@@ -38,15 +37,15 @@ const ChangePasswordBody = Type.Object({
 });
 
 /** Sign-in, registration, the industry list and the two password changes. */
-export default function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function accountRoutes(app: RouteScope, { db }: AppContext): void {
   // A stale sessionKey header (left by a registration) is ignored: these routes need no session.
   app.post('/login', { schema: { body: LoginBody } }, async (req) => {
-    const body = req.body as Static<typeof LoginBody>;
+    const body = req.body;
     return ok(await signIn(db, { mobile: body.Mobile, password: body.Password, address: req.ip }));
   });
 
   app.post('/register', { schema: { body: RegisterBody } }, async (req) => {
-    const body = req.body as Static<typeof RegisterBody>;
+    const body = req.body;
     const user = await register(db, {
       mobile: body.Mobile,
       password: body.Password,
@@ -61,7 +60,7 @@ export default function accountRoutes(app: FastifyInstance, { db }: AppContext):
   app.get('/getindustries', async () => ok(await listIndustries(db)));
 
   app.post('/findpassword', { schema: { body: FindPasswordBody } }, async (req) => {
-    const body = req.body as Static<typeof FindPasswordBody>;
+    const body = req.body;
     await resetPassword(db, {
       mobile: body.Mobile,
       password: body.Password,
@@ -73,7 +72,7 @@ export default function accountRoutes(app: FastifyInstance, { db }: AppContext):
   });
 
   app.post('/changepassword', { schema: { body: ChangePasswordBody }, preHandler: app.requireSession }, async (req) => {
-    const body = req.body as Static<typeof ChangePasswordBody>;
+    const body = req.body;
     await changePassword(db, userOf(req), {
       oldPassword: body.OldPassword,
       newPassword: body.NewPassword,

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { useTradingPair } from '../../test/companies.ts';
+import { placeTestOrder } from '../../test/orders.ts';
 import { dateText, timeText } from '../domain/clock.ts';
 import { periodsOf } from '../domain/reports.ts';
-import { createTradingPair, placeTestOrder } from '../lifecycle-testing.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
 
 describe('dashboard periods', () => {
   it.each([
@@ -49,13 +50,8 @@ describe('dashboard periods', () => {
 });
 
 describe.each(testDatabases)('dashboard report on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  let pair: Awaited<ReturnType<typeof createTradingPair>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-    pair = await createTradingPair(t.db);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
+  const pair = useTradingPair(t);
 
   it("reports the seller's own orders and payments of today and of the periods", async () => {
     const now = timeText();

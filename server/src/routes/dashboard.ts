@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
 import { dashboardReport } from '../domain/reports.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
 
 // The seller's dashboard report; the company is the signed-in one, the request names nothing else.
 
-export default function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function dashboardRoutes(app: RouteScope, ctx: AppContext): void {
   // A report is kept while nothing changes (domain/read-cache.ts); its answer text is then kept with it, so a
   // dashboard opened again and again is not turned into text each time.
   const answers = new WeakMap<object, string>();

@@ -1,9 +1,8 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import { isOutbox } from '../domain/sms.ts';
 import { ok } from '../http/envelope.ts';
-import { mobileField } from '../http/fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { mobileField } from './fields.ts';
 
 const OutboxQuery = Type.Object({ mobile: mobileField() });
 
@@ -11,10 +10,10 @@ const OutboxQuery = Type.Object({ mobile: mobileField() });
  * Development conveniences, registered only under the development setting: the SMS outbox, so that a developer
  * (and the end-to-end tests) can read the codes no SMS delivered. In production these paths do not exist.
  */
-export default function devRoutes(app: FastifyInstance, { settings, sms }: AppContext): void {
+export default function devRoutes(app: RouteScope, { settings, sms }: AppContext): void {
   if (!settings.development || !isOutbox(sms)) return;
   app.get('/sms-outbox', { schema: { querystring: OutboxQuery } }, async (req) => {
-    const { mobile } = req.query as Static<typeof OutboxQuery>;
+    const { mobile } = req.query;
     return ok(sms.entriesFor(mobile).map((e) => ({ Mobile: e.mobile, Code: e.code, Text: e.text, SentAt: e.sentAt })));
   });
 }

@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import type { AppContext, RouteFamily, TypeBoxTypeProvider } from './family.ts';
 
 /** Every family of /api routes; each module registers its own paths under the prefix given here. */
-const families: Array<
-  [prefix: string, load: () => Promise<{ default: (app: FastifyInstance, ctx: AppContext) => void | Promise<void> }>]
-> = [
+const families: Array<[prefix: string, load: () => Promise<{ default: RouteFamily }>]> = [
   ['/account', () => import('./account.ts')],
   ['/messager', () => import('./messager.ts')],
   ['/merchant', () => import('./merchant.ts')],
@@ -26,6 +24,8 @@ const families: Array<
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const [prefix, load] of families) {
     const mod = await load();
-    await app.register(async (scope) => mod.default(scope, ctx), { prefix: `/api${prefix}` });
+    await app.register(async (scope) => mod.default(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx), {
+      prefix: `/api${prefix}`,
+    });
   }
 }

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTradingPair, itemStock, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
-import { call } from '../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { useTradingPair } from '../../test/companies.ts';
+import { itemStock, orderRow, placeTestOrder } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('stock-out and shipping on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  let pair: Awaited<ReturnType<typeof createTradingPair>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-    pair = await createTradingPair(t.db);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
+  const pair = useTradingPair(t);
 
   const get = (key: string, path: string) => call(t.app, key, 'GET', path);
   const issue = (soNumber: string, details: Array<[string, number]>, key = pair.seller.sessionKey) =>

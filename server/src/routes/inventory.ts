@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
-import { issueStockOut, type NewStockOut, sheetsOfOrder, voidStockOut } from '../domain/fulfilment.ts';
+import { issueStockOut, sheetsOfOrder, voidStockOut } from '../domain/fulfilment.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
 
 // Stock-out sheets: the buyer's shipped ones, the seller's all, issuing goods and voiding an unshipped sheet.
 
@@ -19,14 +18,14 @@ const NewSheet = Type.Object({
   ),
 });
 
-export default function inventoryRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function inventoryRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
   const guarded = { preHandler: app.requireSession };
 
   app.get(
     '/querystockoutordersisshipped',
     { ...guarded, schema: { querystring: Type.Object({ soNumber }) } },
-    async (req) => ok(await sheetsOfOrder(db, userOf(req), (req.query as { soNumber: string }).soNumber, 'buyer')),
+    async (req) => ok(await sheetsOfOrder(db, userOf(req), req.query.soNumber, 'buyer')),
   );
 
   app.get(
@@ -36,13 +35,13 @@ export default function inventoryRoutes(app: FastifyInstance, ctx: AppContext): 
       schema: { querystring: Type.Object({ soNumber, dealerID: Type.Optional(Type.String({ maxLength: 12 })) }) },
     },
     async (req) => {
-      const q = req.query as { soNumber: string; dealerID?: string };
+      const q = req.query;
       return ok(await sheetsOfOrder(db, userOf(req), q.soNumber, 'seller', q.dealerID));
     },
   );
 
   app.post('/newstockoutorder', { ...guarded, schema: { body: NewSheet } }, async (req) => {
-    await issueStockOut(db, userOf(req), req.body as NewStockOut);
+    await issueStockOut(db, userOf(req), req.body);
     return ok(null, '出库成功');
   });
 
@@ -58,7 +57,7 @@ export default function inventoryRoutes(app: FastifyInstance, ctx: AppContext): 
       },
     },
     async (req) => {
-      const q = req.query as { stockOutNumber: string; cancelReason: string };
+      const q = req.query;
       await voidStockOut(db, userOf(req), q.stockOutNumber, q.cancelReason);
       return ok(null, '出库单已作废');
     },

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, createCategory, createFamily, createItem, createRank, linkPartners } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp, testDatabases, useTestApp } from '../../test/app.ts';
+import { createCategory, createFamily, createItem, createRank, linkPartners } from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   /** A buyer with an active supplier (level 0.8), a former supplier and a stranger selling items. */
   async function market() {

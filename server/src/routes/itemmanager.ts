@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import {
   itemForBuyer,
   itemForSeller,
@@ -15,13 +14,14 @@ import {
 } from '../domain/catalogue.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
-import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './catalogue-fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './fields.ts';
 
 /** Where the item pictures (our own SVGs) live; items point at them through ITEM_PICTURE_PATH. */
 const PICTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../app/img/items');
 
 /** The catalogue requests of buyers and sellers (under /itemmanager). */
-export default function itemManagerRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): void {
   const guard = { preHandler: app.requireSession };
 
   const BuyerSearch = Type.Object({
@@ -33,7 +33,7 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
     Category: Type.Optional(idField('商品分类')),
   });
   app.post('/searchdealitemforbuyer', { ...guard, schema: { body: BuyerSearch } }, async (req) => {
-    const b = req.body as Static<typeof BuyerSearch>;
+    const b = req.body;
     const page = await searchItemsForBuyer(db, userOf(req).merchantId, {
       ...pageOf({ page: b.PageIndex, size: b.PageSize }),
       itemType: b.ItemType,
@@ -44,14 +44,13 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
     return ok(page);
   });
 
-  const categoriesOfSuppliers = async (req: Parameters<typeof userOf>[0]) =>
-    ok(await supplierCategories(db, userOf(req).merchantId));
+  const categoriesOfSuppliers = async (req: FastifyRequest) => ok(await supplierCategories(db, userOf(req).merchantId));
   app.get('/getallcategories/', guard, categoriesOfSuppliers);
   app.get('/getallcategories', guard, categoriesOfSuppliers);
 
   const ItemParams = Type.Object({ ItemNumber: itemNumberField() });
   app.get('/getitemforbuyer/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
-    const { ItemNumber } = req.params as Static<typeof ItemParams>;
+    const { ItemNumber } = req.params;
     return ok(await itemForBuyer(db, userOf(req).merchantId, ItemNumber));
   });
 
@@ -64,7 +63,7 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
     Keywords: Type.Optional(keywordsField()),
   });
   app.post('/searchdealitemforseller', { ...guard, schema: { body: SellerSearch } }, async (req) => {
-    const b = req.body as Static<typeof SellerSearch>;
+    const b = req.body;
     const page = await searchItemsForSeller(db, userOf(req).merchantId, {
       ...pageOf({ page: b.PageIndex, size: b.PageSize }),
       onSale: b.OnSale,
@@ -78,15 +77,15 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
     '/toggleitem/:ItemNumber',
     { ...guard, schema: { params: ItemParams, querystring: ToggleQuery } },
     async (req) => {
-      const { ItemNumber } = req.params as Static<typeof ItemParams>;
-      const { onsale } = req.query as Static<typeof ToggleQuery>;
+      const { ItemNumber } = req.params;
+      const { onsale } = req.query;
       await setOnSale(db, userOf(req).merchantId, ItemNumber, onsale);
       return ok(null, onsale ? '商品已上架' : '商品已下架');
     },
   );
 
   app.get('/getitemforseller/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
-    const { ItemNumber } = req.params as Static<typeof ItemParams>;
+    const { ItemNumber } = req.params;
     return ok(await itemForSeller(db, userOf(req).merchantId, ItemNumber));
   });
 
@@ -97,7 +96,7 @@ export default function itemManagerRoutes(app: FastifyInstance, { db }: AppConte
     '/pictures/:file',
     { schema: { params: PictureParams }, config: { rateLimit: false } },
     async (req, reply) => {
-      const { file } = req.params as Static<typeof PictureParams>;
+      const { file } = req.params;
       const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
       if (!svg) return reply.code(404).type('text/plain').send('Not found');
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('company information on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const info = (key: string) => call(t.app, key, 'GET', '/merchant/getcurrentmerchantinfo?time=1');
 

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, createRank, linkPartners } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createRank, linkPartners } from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const company = (name?: string) => createTestCompany(t.db, { name });
   const statusUrl = (supplierId: number, dealerId: number, type: number, status: number) =>
@@ -68,7 +65,20 @@ describe.each(testDatabases)('partner requests on $dialect', ({ url }) => {
     expect(relations).toHaveLength(1);
     expect(relations[0]).toMatchObject({ status: 8, sender_id: buyer.merchantId });
     const refused = await call(t.app, seller.sessionKey, 'GET', statusUrl(seller.merchantId, buyer.merchantId, 1, 1));
-    expect(refused).toMatchObject({ Success: true });
+    expect(refused).toMatchObject({ Success: true, Message: '已拒绝申请' });
+    const afterRefusal = await t.db
+      .selectFrom('partners')
+      .select('status')
+      .where('dealer_id', '=', buyer.merchantId)
+      .executeTakeFirstOrThrow();
+    expect(afterRefusal.status).toBe(1);
+    const noSupplier = await call(
+      t.app,
+      buyer.sessionKey,
+      'GET',
+      `/merchant/getallpartnerforbuyer/${buyer.merchantId}`,
+    );
+    expect(noSupplier.Data).toEqual([]);
   });
 
   it('lets only a side of the pair change a relation, and no company pair with itself', async () => {

@@ -1,6 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import {
   activeSuppliers,
   applyForPartnership,
@@ -15,9 +13,9 @@ import {
 } from '../domain/partners.ts';
 import { parseAmountCents } from '../domain/prices.ts';
 import { AppError, ok, refuse } from '../http/envelope.ts';
-import { mobileField } from '../http/fields.ts';
 import { userOf } from '../http/session.ts';
-import { idField } from './catalogue-fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { idField, mobileField } from './fields.ts';
 
 const OwnMerchant = Type.Object({ MerchantId: idField('商户') });
 const DealerQuery = Type.Object({ dealer: idField('经销商') });
@@ -28,18 +26,18 @@ function requireOwn(merchantId: number, named: number): void {
 }
 
 /** The partner requests of the customer circle, add-a-partner and partner details (under /merchant). */
-export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function merchantPartnerRoutes(app: RouteScope, { db }: AppContext): void {
   const guard = { preHandler: app.requireSession };
 
   app.get('/getallpartnerforbuyer/:MerchantId', { ...guard, schema: { params: OwnMerchant } }, async (req) => {
     const user = userOf(req);
-    requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+    requireOwn(user.merchantId, req.params.MerchantId);
     return ok(await activeSuppliers(db, user.merchantId));
   });
 
   const SearchDealer = Type.Object({ Name: Type.Optional(Type.String({ maxLength: 50, title: '名称' })) });
   app.post('/searchdealer', { ...guard, schema: { body: SearchDealer } }, async (req) => {
-    const body = (req.body ?? {}) as Static<typeof SearchDealer>;
+    const body = req.body ?? {};
     return ok(await listRelations(db, userOf(req).merchantId, body.Name ?? ''));
   });
 
@@ -53,8 +51,8 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
     '/changepartnerstatus/:supplierId',
     { ...guard, schema: { params: StatusParams, querystring: StatusQuery } },
     async (req) => {
-      const { supplierId } = req.params as Static<typeof StatusParams>;
-      const { dealer, status } = req.query as Static<typeof StatusQuery>;
+      const { supplierId } = req.params;
+      const { dealer, status } = req.query;
       const message = await changePartnerStatus(db, userOf(req).merchantId, { supplierId, dealerId: dealer, status });
       return ok(null, message);
     },
@@ -63,7 +61,7 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
   const MobileParams = Type.Object({ mobile: mobileField() });
   app.get('/getmerchantbymobile/:mobile', { ...guard, schema: { params: MobileParams } }, async (req) => {
     const user = userOf(req);
-    const found = await findMerchantByMobile(db, user.merchantId, (req.params as Static<typeof MobileParams>).mobile);
+    const found = await findMerchantByMobile(db, user.merchantId, req.params.mobile);
     if (!found) return refuse('没有找到使用该手机号的商户');
     if (found.MerchantId === user.merchantId) return refuse('这是您自己的公司');
     return ok(found);
@@ -71,13 +69,13 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
 
   const PartnerParams = Type.Object({ userID: idField('合作伙伴') });
   app.get('/getmerchantbyid/:userID', { ...guard, schema: { params: PartnerParams } }, async (req) => {
-    const { userID } = req.params as Static<typeof PartnerParams>;
+    const { userID } = req.params;
     return ok(await partnerMerchant(db, userOf(req).merchantId, userID));
   });
 
   app.get('/getallrankbyid/:MerchantId', { ...guard, schema: { params: OwnMerchant } }, async (req) => {
     const user = userOf(req);
-    requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
+    requireOwn(user.merchantId, req.params.MerchantId);
     return ok(await customerRanks(db, user.merchantId));
   });
 
@@ -87,8 +85,8 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
     { ...guard, schema: { params: OwnMerchant, querystring: RankQuery } },
     async (req) => {
       const user = userOf(req);
-      requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
-      const { dealer, rank } = req.query as Static<typeof RankQuery>;
+      requireOwn(user.merchantId, req.params.MerchantId);
+      const { dealer, rank } = req.query;
       await setDealerRank(db, user.merchantId, dealer, rank);
       return ok(null, '修改经销商等级成功');
     },
@@ -103,8 +101,8 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
     { ...guard, schema: { params: OwnMerchant, querystring: CreditQuery } },
     async (req) => {
       const user = userOf(req);
-      requireOwn(user.merchantId, (req.params as Static<typeof OwnMerchant>).MerchantId);
-      const { dealer, cost } = req.query as Static<typeof CreditQuery>;
+      requireOwn(user.merchantId, req.params.MerchantId);
+      const { dealer, cost } = req.query;
       const cents = parseAmountCents(cost);
       if (cents === null) throw new AppError(400, '请输入有效的信用额度（不小于0，最多两位小数）');
       await setDealerCredit(db, user.merchantId, dealer, cents);
@@ -118,9 +116,9 @@ export default function merchantPartnerRoutes(app: FastifyInstance, { db }: AppC
     { ...guard, schema: { params: PartnerParams, querystring: InviteQuery } },
     async (req) => {
       const me = userOf(req).merchantId;
-      const { userID } = req.params as Static<typeof PartnerParams>;
+      const { userID } = req.params;
       // Type 1 invites the merchant to become the own supplier, type 0 to become the own dealer.
-      const asSupplier = (req.query as Static<typeof InviteQuery>).type === 1;
+      const asSupplier = req.query.type === 1;
       await applyForPartnership(db, me, asSupplier ? userID : me, asSupplier ? me : userID);
       return ok(null, '已邀请合作伙伴，等待对方同意');
     },

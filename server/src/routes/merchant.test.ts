@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, postForm, testDatabases } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { postForm } from '../../test/requests.ts';
 
 describe.each(testDatabases)('completing a registration on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const update = (fields: Record<string, string>, sessionKey: string) =>
     postForm(t.app, '/api/merchant/updatemerchant', fields, sessionKey).then((r) => r.json());

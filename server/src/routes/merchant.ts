@@ -1,10 +1,9 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import { updateMerchantProfile } from '../domain/accounts.ts';
 import { ok } from '../http/envelope.ts';
-import { merchantNameField } from '../http/fields.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { merchantNameField } from './fields.ts';
 
 const UpdateMerchantBody = Type.Object({
   MerchantId: Type.Integer({ title: '商户' }),
@@ -16,9 +15,9 @@ const UpdateMerchantBody = Type.Object({
  * The company routes. Only the completion of a registration lives here so far; the company information, partner
  * and customer-level routes are added to this family by their own areas.
  */
-export default function merchantRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function merchantRoutes(app: RouteScope, { db }: AppContext): void {
   app.post('/updatemerchant', { schema: { body: UpdateMerchantBody }, preHandler: app.requireSession }, async (req) => {
-    const body = req.body as Static<typeof UpdateMerchantBody>;
+    const body = req.body;
     await updateMerchantProfile(db, userOf(req), {
       merchantId: body.MerchantId,
       industry: body.Industry,

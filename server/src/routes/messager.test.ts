@@ -1,18 +1,12 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildTestApp, postForm, testDatabases } from '../testing.ts';
+import { freshMobile, md5 } from '../../test/accounts.ts';
+import { buildTestApp, type TestApp, testDatabases, useTestApp } from '../../test/app.ts';
+import { postForm, request } from '../../test/requests.ts';
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-let counter = 0;
-const freshMobile = () => `158${String(process.pid % 1000).padStart(3, '0')}${String(++counter).padStart(5, '0')}`;
 const advance = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 
-type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
-
 const send = (t: TestApp, mobile: string) =>
-  t.app
-    .inject({ method: 'GET', url: `/api/messager/sendmobilecode/${mobile}?time=${Date.now()}` })
-    .then((r) => r.json());
+  request(t.app, 'GET', `/api/messager/sendmobilecode/${mobile}?time=${Date.now()}`).then((r) => r.json());
 
 const register = (t: TestApp, mobile: string, code: string, session: string) =>
   postForm(t.app, '/api/account/register', {
@@ -28,15 +22,13 @@ const register = (t: TestApp, mobile: string, code: string, session: string) =>
 const wrongOf = (code: string) => (code === '111111' ? '222222' : '111111');
 
 describe.each(testDatabases)('SMS codes on $dialect', ({ url }) => {
-  let t: TestApp;
-  beforeAll(async () => {
+  beforeAll(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 4, 10, 8, 0, 0) });
-    t = await buildTestApp(url, { settings: { smsDailyLimit: 3 } });
   });
-  afterAll(async () => {
+  afterAll(() => {
     vi.useRealTimers();
-    await t?.close();
   });
+  const t = useTestApp(url, { settings: { smsDailyLimit: 3 } });
 
   it('sends a random 6-digit code and answers a session that is neither the code nor a guessable number', async () => {
     const mobile = freshMobile();

@@ -1,20 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { linkPartners } from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { call } from '../../test/requests.ts';
 import { timeText } from '../domain/clock.ts';
-import { NOTIFICATION_LIMITS, NOTIFICATION_PAGE_SIZE, publishNotice, sendMessage } from '../domain/notifications.ts';
+import { NOTIFICATION_LIMITS, publishNotice, sendMessage } from '../domain/notifications.ts';
 import { createSession } from '../domain/sessions.ts';
-import { call, linkPartners } from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+
+/** Rows a page of the message and notice lists, as the app expects them (not read from the server's code). */
+const PAGE_SIZE = 10;
 
 /** A time `minutes` after a fixed start, so that list order does not depend on how fast the test runs. */
 const at = (minutes: number) => timeText(new Date(2027, 0, 1, 8, minutes));
 
 describe.each(testDatabases)('message centre requests on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   const company = (name?: string) => createTestCompany(t.db, { name });
 
@@ -40,13 +40,13 @@ describe.each(testDatabases)('message centre requests on $dialect', ({ url }) =>
     it('pages the employee’s own messages newest first, from a first page asked without Page', async () => {
       const me = await company();
       const other = await colleague(me.merchantId);
-      const count = 2 * NOTIFICATION_PAGE_SIZE + 3;
+      const count = 2 * PAGE_SIZE + 3;
       for (let i = 0; i < count; i += 1) await sendMessage(t.db, me.employeeId, `消息${i}`, at(i));
       await sendMessage(t.db, other.employeeId, '同事的消息', at(0));
 
       const first = await call(t.app, me.sessionKey, 'GET', '/notification/querypaginationmessages?time=1');
       expect(first).toMatchObject({ Code: 200, Success: true, Data: { TotalPage: 3 } });
-      expect(first.Data.Items).toHaveLength(NOTIFICATION_PAGE_SIZE);
+      expect(first.Data.Items).toHaveLength(PAGE_SIZE);
       expect(first.Data.Items[0]).toEqual({
         TransactionNumber: expect.any(Number),
         HasRead: false,
@@ -58,7 +58,7 @@ describe.each(testDatabases)('message centre requests on $dialect', ({ url }) =>
           call(t.app, me.sessionKey, 'GET', `/notification/querypaginationmessages?Page=${page}&time=1`),
         ),
       );
-      expect(pages.map((p) => p.Data.Items.length)).toEqual([NOTIFICATION_PAGE_SIZE, 3, 0]);
+      expect(pages.map((p) => p.Data.Items.length)).toEqual([PAGE_SIZE, 3, 0]);
       expect(pages.map((p) => p.Data.TotalPage)).toEqual([3, 3, 3]);
       expect(pages[1].Data.Items.at(-1).Content).toBe('消息0');
 
@@ -153,7 +153,7 @@ describe.each(testDatabases)('message centre requests on $dialect', ({ url }) =>
       const me = await company();
       const supplier = await company();
       await linkPartners(t.db, supplier.merchantId, me.merchantId);
-      for (let i = 0; i < NOTIFICATION_PAGE_SIZE + 2; i += 1) {
+      for (let i = 0; i < PAGE_SIZE + 2; i += 1) {
         await publishNotice(t.db, supplier.merchantId, { title: `公告${i}`, content: '' }, at(i));
       }
       const path = '/notification/querypaginationnotificationsofrelatedmerchants';

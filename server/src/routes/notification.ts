@@ -1,6 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import {
   messagesOf,
   NOTIFICATION_TEXTS,
@@ -12,7 +10,8 @@ import {
 } from '../domain/notifications.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
-import { idField, pageField } from './catalogue-fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { idField, pageField } from './fields.ts';
 
 // The message centre asks for its first page without Page.
 const PageQuery = Type.Object({ Page: Type.Optional(pageField()) });
@@ -23,11 +22,11 @@ const NoticeQuery = Type.Object({ merchantID: idField('商户'), notificationNum
  * The message centre: an employee's own app messages with their read marks, and the notices of the company's
  * active partners and of the company itself.
  */
-export default function notificationRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function notificationRoutes(app: RouteScope, { db }: AppContext): void {
   const guard = { preHandler: app.requireSession };
 
   app.get('/querypaginationmessages', { ...guard, schema: { querystring: PageQuery } }, async (req) => {
-    const { Page } = req.query as Static<typeof PageQuery>;
+    const { Page } = req.query;
     return ok(await messagesOf(db, userOf(req).employeeId, Page ?? 1));
   });
 
@@ -35,13 +34,13 @@ export default function notificationRoutes(app: FastifyInstance, { db }: AppCont
     '/querypaginationnotificationsofrelatedmerchants',
     { ...guard, schema: { querystring: PageQuery } },
     async (req) => {
-      const { Page } = req.query as Static<typeof PageQuery>;
+      const { Page } = req.query;
       return ok(await noticesForCompany(db, userOf(req).merchantId, Page ?? 1));
     },
   );
 
   app.get('/readmessage', { ...guard, schema: { querystring: MessageQuery } }, async (req) => {
-    await readMessage(db, userOf(req).employeeId, (req.query as Static<typeof MessageQuery>).messageNumber);
+    await readMessage(db, userOf(req).employeeId, req.query.messageNumber);
     return ok(null, NOTIFICATION_TEXTS.done);
   });
 
@@ -53,7 +52,7 @@ export default function notificationRoutes(app: FastifyInstance, { db }: AppCont
   });
 
   app.get('/getnotification', { ...guard, schema: { querystring: NoticeQuery } }, async (req) => {
-    const { merchantID, notificationNumber } = req.query as Static<typeof NoticeQuery>;
+    const { merchantID, notificationNumber } = req.query;
     return ok(await noticeFor(db, userOf(req).merchantId, merchantID, notificationNumber));
   });
 }

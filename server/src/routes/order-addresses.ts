@@ -1,6 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import {
   ADDRESS_BOOK_TEXTS,
   ownAddress,
@@ -11,7 +9,8 @@ import {
 import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
-import { idField } from './catalogue-fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { idField } from './fields.ts';
 
 const AddressQuery = Type.Object({ id: idField('收货地址') });
 
@@ -28,7 +27,7 @@ const TemplateBody = Type.Object({
 });
 
 /** The signed-in buyer's own delivery addresses and invoice template (under /order). */
-export default function orderAddressRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function orderAddressRoutes(app: RouteScope, { db }: AppContext): void {
   const guard = { preHandler: app.requireSession };
 
   app.get('/dgetshipmentaddresslist', guard, async (req) =>
@@ -36,24 +35,24 @@ export default function orderAddressRoutes(app: FastifyInstance, { db }: AppCont
   );
 
   app.get('/dshipmentsetdefault', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
-    await setDefaultAddress(db, userOf(req).merchantId, (req.query as Static<typeof AddressQuery>).id);
+    await setDefaultAddress(db, userOf(req).merchantId, req.query.id);
     return ok(null, ADDRESS_BOOK_TEXTS.defaultSet);
   });
 
   app.get('/dgetshipmentaddress', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
-    const { id } = req.query as Static<typeof AddressQuery>;
+    const { id } = req.query;
     return ok(addressRecord(await ownAddress(db, userOf(req).merchantId, id)));
   });
 
   app.get('/ddeleteshipment', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
-    await removeAddress(db, userOf(req).merchantId, (req.query as Static<typeof AddressQuery>).id);
+    await removeAddress(db, userOf(req).merchantId, req.query.id);
     return ok(null, ADDRESS_BOOK_TEXTS.removed);
   });
 
   app.get('/dgetinvoicetemplate', guard, async (req) => ok(await invoiceTemplateOf(db, userOf(req).merchantId)));
 
   app.post('/dsetinvoicetemp', { ...guard, schema: { body: TemplateBody } }, async (req) => {
-    const b = (req.body ?? {}) as Static<typeof TemplateBody>;
+    const b = req.body ?? {};
     const saved = await saveInvoiceTemplate(db, userOf(req).merchantId, {
       invoiceContent: b.InvoiceContent ?? '1',
       invoiceTitle: b.InvoiceTitle ?? '',

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
 import {
   allowTypes,
-  call,
   createAddress,
   createCategory,
   createItem,
   createRank,
   linkPartners,
-  orderBody,
-} from '../test-catalogue.ts';
-import { createTestCompany } from '../test-companies.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+} from '../../test/catalogue.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { orderBody } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   /** A buyer at level 0.9 with one supplier, its items and allowed types, and a stranger selling too. */
   async function shop() {
@@ -80,17 +76,17 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
     });
 
     it.each([
-      ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, 200],
-      ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, 200],
-      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400],
-      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400],
-      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400],
-      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400],
-      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400],
-    ])('refuses to add %s', async (_name, line, code) => {
+      ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, 200, '商品库存不足，可用数量5'],
+      ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, 200, '商品不存在或已下架'],
+      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400, 'id格式不正确'],
+      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400, 'id格式不正确'],
+      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400, 'id格式不正确'],
+      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400, 'id格式不正确'],
+      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400, 'id格式不正确'],
+    ])('refuses to add %s', async (_name, line, code, message) => {
       const s = await shop();
       const answer = await post(s.buyer.sessionKey, '/daddtocart', { id: line(s.items, s.foreign) });
-      expect(answer).toMatchObject({ Code: code, Success: false });
+      expect(answer).toMatchObject({ Code: code, Success: false, Message: message });
       expect(
         await t.db.selectFrom('cart_lines').select('id').where('buyer_id', '=', s.buyer.merchantId).execute(),
       ).toEqual([]);
@@ -128,18 +124,30 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
 
   describe('checking out', () => {
     it.each([
-      ['a malformed line text', (i: Record<string, string>) => `${i.shirt}|x`, false, 5000],
-      ['an unknown item', () => 'NOPE|1', false, 5000],
-      ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, false, 5000],
-      ['lines of two suppliers', (i: Record<string, string>, f: string) => `${i.shirt}|1,${f}|1`, false, 5000],
-      ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, false, 5001],
-      ['no line at all', () => '', false, 5002],
-      ['cart lines that are not in the cart', (i: Record<string, string>) => `${i.cap}|1`, true, 5002],
-    ])('answers %s with its code', async (_name, line, cartCheck, code) => {
+      ['a malformed line text', (i: Record<string, string>) => `${i.shirt}|x`, false, 5000, '参数错误'],
+      ['an unknown item', () => 'NOPE|1', false, 5000, '商品不存在'],
+      ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, false, 5000, '商品不存在'],
+      [
+        'lines of two suppliers',
+        (i: Record<string, string>, f: string) => `${i.shirt}|1,${f}|1`,
+        false,
+        5000,
+        '商品不存在',
+      ],
+      ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, false, 5001, 'T恤：商品库存不足'],
+      ['no line at all', () => '', false, 5002, '购物车中没有商品'],
+      [
+        'cart lines that are not in the cart',
+        (i: Record<string, string>) => `${i.cap}|1`,
+        true,
+        5002,
+        '购物车中没有这些商品',
+      ],
+    ])('answers %s with its code', async (_name, line, cartCheck, code, message) => {
       const s = await shop();
       await post(s.buyer.sessionKey, '/daddtocart', { id: `${s.items.shirt}|1` });
       const answer = await post(s.buyer.sessionKey, '/dcheckoutcart', { id: line(s.items, s.foreign), cartCheck });
-      expect(answer).toMatchObject({ Code: code, Success: false });
+      expect(answer).toMatchObject({ Code: code, Success: false, Message: message });
       expect((await get(s.buyer.sessionKey, '/dgetcartcheck')).Code).toBe(1001);
     });
 
@@ -313,10 +321,32 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       expect((await get(s.buyer.sessionKey, '/dgetshoppingcart')).Data.Orders).toEqual([]);
       // The checkout is used up: the same page cannot order twice.
       const twice = await post(s.buyer.sessionKey, '/dcreateorder', body, true);
-      expect(twice).toMatchObject({ Code: 200, Success: false });
+      expect(twice).toMatchObject({ Code: 200, Success: false, Message: '结算信息已失效，请重新结算' });
       expect(
         await t.db.selectFrom('orders').select('id').where('dealer_id', '=', s.buyer.merchantId).execute(),
       ).toHaveLength(1);
+    });
+
+    // The reservation takes what is left down to exactly 0; an item allowed below zero goes past its stock.
+    it.each([
+      ['takes exactly the stock that is left', 'shirt', 5, 0],
+      ['sells an item allowed below zero past its stock', 'bulk', 3, -3],
+    ] as const)('%s', async (_case, item, qty, left) => {
+      const s = await shop();
+      await checkedOut(s, `${s.items[item]}|${qty}`);
+      const created = await post(
+        s.buyer.sessionKey,
+        '/dcreateorder',
+        orderBody([[s.items[item], qty]], { MerchantId: s.seller.merchantId }),
+        true,
+      );
+      expect(created).toMatchObject({ Code: 200, Success: true });
+      const stock = await t.db
+        .selectFrom('items')
+        .select('available_qty')
+        .where('item_number', '=', s.items[item])
+        .executeTakeFirstOrThrow();
+      expect(Number(stock.available_qty)).toBe(left);
     });
 
     it('keeps the cart when the buyer bought at once', async () => {
@@ -338,11 +368,13 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         'a line that was not checked out',
         (i: Record<string, string>) => ({ OrderItems: [{ ItemNumber: i.cap, CurrentQty: 1 }] }),
         200,
+        '订单商品与结算信息不一致，请重新结算',
       ],
       [
         'another quantity than checked out',
         (i: Record<string, string>) => ({ OrderItems: [{ ItemNumber: i.shirt, CurrentQty: 3 }] }),
         200,
+        '订单商品与结算信息不一致，请重新结算',
       ],
       [
         'the same item twice',
@@ -353,25 +385,33 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
           ],
         }),
         200,
+        '订单中有重复的商品',
       ],
-      ['a delivery type the supplier does not allow', () => ({ ShippingType: 8 }), 200],
-      ['an invoice type code out of range', () => ({ InvoiceType: 5 }), 400],
-      ['no address', () => ({ ContactWith: '', Address: '' }), 200],
-      ['a date that does not exist', () => ({ DeliverDate: '2027-02-30' }), 200],
+      ['a delivery type the supplier does not allow', () => ({ ShippingType: 8 }), 200, '请选择配送方式'],
+      ['an invoice type code out of range', () => ({ InvoiceType: 5 }), 400, '开票类型超出允许范围'],
+      ['no address', () => ({ ContactWith: '', Address: '' }), 200, '请选择地址'],
+      ['a date that does not exist', () => ({ DeliverDate: '2027-02-30' }), 200, '交货时间无效'],
       [
         'a fractional quantity',
         (i: Record<string, string>) => ({ OrderItems: [{ ItemNumber: i.shirt, CurrentQty: 1.5 }] }),
         400,
+        '数量类型不正确',
       ],
       [
         'a quantity as words',
         (i: Record<string, string>) => ({ OrderItems: [{ ItemNumber: i.shirt, CurrentQty: 'two' }] }),
         400,
+        '数量类型不正确',
       ],
-      ['no lines', () => ({ OrderItems: [] }), 400],
-      ['an over-long remark', () => ({ Remark: '长'.repeat(201) }), 400],
-      ['a supplier that is not its own', (_i: Record<string, string>, other: number) => ({ MerchantId: other }), 4003],
-    ])('refuses %s and writes nothing', async (_name, change, code) => {
+      ['no lines', () => ({ OrderItems: [] }), 400, '订单商品数量不正确'],
+      ['an over-long remark', () => ({ Remark: '长'.repeat(201) }), 400, '订单备注最多200个字符'],
+      [
+        'a supplier that is not its own',
+        (_i: Record<string, string>, other: number) => ({ MerchantId: other }),
+        4003,
+        '该商户不是您的供货商',
+      ],
+    ])('refuses %s and writes nothing', async (_name, change, code, message) => {
       const s = await shop();
       await checkedOut(s, `${s.items.shirt}|2`);
       const body = {
@@ -379,7 +419,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         ...change(s.items, s.stranger.merchantId),
       };
       const answer = await post(s.buyer.sessionKey, '/dcreateorder', body, true);
-      expect(answer).toMatchObject({ Code: code, Success: false });
+      expect(answer).toMatchObject({ Code: code, Success: false, Message: message });
       expect(
         await t.db.selectFrom('orders').select('id').where('dealer_id', '=', s.buyer.merchantId).execute(),
       ).toEqual([]);
@@ -543,7 +583,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         orderBody([[s.foreign, 1]], { DealerId: s.buyer.merchantId }),
         true,
       );
-      expect(foreignItem).toMatchObject({ Code: 200, Success: false });
+      expect(foreignItem).toMatchObject({ Code: 200, Success: false, Message: `商品不存在：${s.foreign}` });
       const stranger = await createTestCompany(t.db);
       const notADealer = await post(
         s.clerk.sessionKey,

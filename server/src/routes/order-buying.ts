@@ -1,6 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
+import { Type } from '@sinclair/typebox';
 import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
 import {
   addToCart,
@@ -23,7 +21,8 @@ import {
 } from '../domain/partners.ts';
 import { AppError, ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
-import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './catalogue-fields.ts';
+import type { AppContext, RouteScope } from './family.ts';
+import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './fields.ts';
 
 const DealerQuery = Type.Object({ dealerId: idField('经销商') });
 const SupplierQuery = Type.Object({ merchantId: idField('供货商') });
@@ -72,24 +71,24 @@ function singleLine(textValue: string, field: string) {
 }
 
 /** The buying requests of the order family: cart, checkout, allowed types, order creation and the product picker. */
-export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppContext): void {
+export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): void {
   const guard = { preHandler: app.requireSession };
 
   app.get('/mgetshipmentaddresslist', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
-    const { dealerId } = req.query as Static<typeof DealerQuery>;
+    const { dealerId } = req.query;
     await requireActiveDealer(db, userOf(req).merchantId, dealerId);
     return ok((await addressesOf(db, dealerId)).map(addressRecord));
   });
 
   app.get('/mgetinvoicetemplate', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
-    const { dealerId } = req.query as Static<typeof DealerQuery>;
+    const { dealerId } = req.query;
     await requireActiveDealer(db, userOf(req).merchantId, dealerId);
     return ok(await invoiceTemplateOf(db, dealerId));
   });
 
   const LineBody = Type.Object({ id: Type.String({ maxLength: 60, title: 'id' }) });
   app.post('/daddtocart', { ...guard, schema: { body: LineBody } }, async (req) => {
-    await addToCart(db, userOf(req).merchantId, singleLine((req.body as Static<typeof LineBody>).id, 'id'));
+    await addToCart(db, userOf(req).merchantId, singleLine(req.body.id, 'id'));
     return ok(null, '已经加入购物车');
   });
 
@@ -98,7 +97,7 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
     cartCheck: Type.Boolean({ title: 'cartCheck' }),
   });
   app.post('/dcheckoutcart', { ...guard, schema: { body: CheckoutBody } }, async (req) => {
-    const { id, cartCheck } = req.body as Static<typeof CheckoutBody>;
+    const { id, cartCheck } = req.body;
     await checkOut(db, userOf(req).merchantId, id, cartCheck);
     return ok(null);
   });
@@ -112,7 +111,7 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
   });
   app.post('/dupdateCart', { ...guard, schema: { body: UpdateCartBody } }, async (req) => {
     const user = userOf(req);
-    const body = req.body as Static<typeof UpdateCartBody>;
+    const body = req.body;
     if (body.MerchantId !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
     // 2 removes a valid line, 6 an invalid one; both take the line out.
     if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, 'Action取值无效');
@@ -126,19 +125,19 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
   app.get('/dgetcartcheck', guard, async (req) => ok(await cartCheckLines(db, userOf(req).merchantId)));
 
   app.get('/dgetallowshippingtype', { ...guard, schema: { querystring: SupplierQuery } }, async (req) => {
-    const { merchantId } = req.query as Static<typeof SupplierQuery>;
+    const { merchantId } = req.query;
     await requireActiveSupplier(db, userOf(req).merchantId, merchantId);
     return ok(await allowedShippingTypes(db, merchantId));
   });
 
   app.get('/mgetallowshippingtype', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
     const user = userOf(req);
-    await requireActiveDealer(db, user.merchantId, (req.query as Static<typeof DealerQuery>).dealerId);
+    await requireActiveDealer(db, user.merchantId, req.query.dealerId);
     return ok(await allowedShippingTypes(db, user.merchantId));
   });
 
   app.get('/dgetallowinvoicetype', { ...guard, schema: { querystring: SupplierQuery } }, async (req) => {
-    const { merchantId } = req.query as Static<typeof SupplierQuery>;
+    const { merchantId } = req.query;
     await requireActiveSupplier(db, userOf(req).merchantId, merchantId);
     return ok(await allowedInvoiceTypes(db, merchantId));
   });
@@ -146,12 +145,12 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
   app.get('/mgetallowinvoicetype', guard, async (req) => ok(await allowedInvoiceTypes(db, userOf(req).merchantId)));
 
   app.post('/dcreateorder', { ...guard, schema: { body: BuyerOrder } }, async (req) => {
-    const { MerchantId, ...request } = req.body as Static<typeof BuyerOrder>;
+    const { MerchantId, ...request } = req.body;
     return ok(await createBuyerOrder(db, userOf(req), MerchantId, request), '下单成功');
   });
 
   app.post('/mcreateorder', { ...guard, schema: { body: AgentOrder } }, async (req) => {
-    const { DealerId, ...request } = req.body as Static<typeof AgentOrder>;
+    const { DealerId, ...request } = req.body;
     return ok(await createAgentOrder(db, userOf(req), DealerId, request), '下单成功');
   });
 
@@ -166,7 +165,7 @@ export default function orderBuyingRoutes(app: FastifyInstance, { db }: AppConte
   });
   app.post('/mqueryitem', { ...guard, schema: { body: PickerBody } }, async (req) => {
     const user = userOf(req);
-    const b = req.body as Static<typeof PickerBody>;
+    const b = req.body;
     if (b.Merchant !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
     const relation = await requireAgentOrderRight(db, user, b.DealerId);
     // The picker's own sale and block flags and a tax point sent by the app are not taken: the server knows them.

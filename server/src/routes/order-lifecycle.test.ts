@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTradingPair, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
-import { call } from '../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTradingPair, useTradingPair } from '../../test/companies.ts';
+import { orderRow, placeTestOrder } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('order lifecycle on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  let pair: Awaited<ReturnType<typeof createTradingPair>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-    pair = await createTradingPair(t.db);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
+  const pair = useTradingPair(t);
 
   const get = (key: string, path: string) => call(t.app, key, 'GET', path);
   const post = (key: string, path: string, payload: Record<string, unknown>) =>
@@ -176,6 +172,25 @@ describe.each(testDatabases)('order lifecycle on $dialect', ({ url }) => {
         .set({ credit_frozen: 0 })
         .where('dealer_id', '=', credit.buyer.merchantId)
         .execute();
+    });
+
+    // A relation that exists but is not active counts as no dealer, for the check and for the approval.
+    it.each([
+      ['pending', 8],
+      ['refused', 1],
+      ['removed', 4],
+    ])('answers 6000 and refuses the approval for a %s partner', async (_state, status) => {
+      const other = await createTradingPair(t.db, { creditLimit: 100000 });
+      const order = await placeTestOrder(t.db, other.seller, other.buyer);
+      await t.db.updateTable('partners').set({ status }).where('dealer_id', '=', other.buyer.merchantId).execute();
+      const check = await get(
+        other.seller.sessionKey,
+        `/order/mcreditoverlimit?dealerId=${other.buyer.merchantId}&inc=1`,
+      );
+      expect(check).toMatchObject({ Code: 6000, Success: true, Message: '该公司不是您的有效经销商' });
+      const approval = await get(other.seller.sessionKey, `/order/mcheckorder?soNumber=${order.soNumber}`);
+      expect(approval).toMatchObject({ Success: false, Message: '该公司不是您的有效经销商' });
+      expect((await orderRow(t.db, order.id)).status).toBe(1);
     });
 
     it('does not limit a dealer whose credit line is 0, and refuses an increment that is no amount', async () => {

@@ -1,13 +1,10 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
 import { checkCredit } from '../domain/credit.ts';
 import {
   approveOrder,
   cancelOrder,
   discontinueOrder,
   listOrders,
-  type OrderListQuery,
   orderDetail,
   orderHistory,
 } from '../domain/lifecycle.ts';
@@ -15,6 +12,7 @@ import type { Side } from '../domain/order-access.ts';
 import { paymentsOfOrder } from '../domain/payments.ts';
 import { ok, type ResponseEnvelope } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
 
 // The order calls after creation: the two lists, details, payments and history of an order, the credit check,
 // approval, cancellation and discontinuation. "m" calls are the seller's, "d" calls the buyer's.
@@ -35,9 +33,7 @@ const CreditQuery = Type.Object({
   inc: Type.Optional(Type.String({ maxLength: 30, title: '金额增量' })),
 });
 
-type SoQuery = { soNumber: string };
-
-export default function orderLifecycleRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
   const guarded = { preHandler: app.requireSession };
   const byNumber = { ...guarded, schema: { querystring: OrderNumber } };
@@ -47,7 +43,7 @@ export default function orderLifecycleRoutes(app: FastifyInstance, ctx: AppConte
     ['/dqueryorderpagination', 'buyer'],
   ] as const) {
     app.post(path, { ...guarded, schema: { body: ListConditions } }, async (req) =>
-      ok(await listOrders(db, userOf(req), side, (req.body ?? {}) as OrderListQuery)),
+      ok(await listOrders(db, userOf(req), side, req.body ?? {})),
     );
   }
 
@@ -56,22 +52,22 @@ export default function orderLifecycleRoutes(app: FastifyInstance, ctx: AppConte
     ['d', 'buyer'],
   ] as Array<[string, Side]>) {
     app.get(`/${prefix}detail`, byNumber, async (req) =>
-      ok(await orderDetail(db, userOf(req), (req.query as SoQuery).soNumber, side)),
+      ok(await orderDetail(db, userOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}getorderpaymentlist`, byNumber, async (req) =>
-      ok(await paymentsOfOrder(db, userOf(req), (req.query as SoQuery).soNumber, side)),
+      ok(await paymentsOfOrder(db, userOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}getorderhistory`, byNumber, async (req) =>
-      ok(await orderHistory(db, userOf(req), (req.query as SoQuery).soNumber, side)),
+      ok(await orderHistory(db, userOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}cancelorder`, byNumber, async (req) => {
-      await cancelOrder(db, userOf(req), (req.query as SoQuery).soNumber, side);
+      await cancelOrder(db, userOf(req), req.query.soNumber, side);
       return ok(null, '订单已取消');
     });
   }
 
   app.get('/mcreditoverlimit', { ...guarded, schema: { querystring: CreditQuery } }, async (req) => {
-    const q = req.query as { dealerId: string; inc?: string };
+    const q = req.query;
     const result = await checkCredit(db, userOf(req).merchantId, q.dealerId, q.inc);
     // Every outcome of the check is a successful answer; the code tells the app whether to ask before approving.
     const answer: ResponseEnvelope = {
@@ -84,12 +80,12 @@ export default function orderLifecycleRoutes(app: FastifyInstance, ctx: AppConte
   });
 
   app.get('/mcheckorder', byNumber, async (req) => {
-    await approveOrder(db, userOf(req), (req.query as SoQuery).soNumber);
+    await approveOrder(db, userOf(req), req.query.soNumber);
     return ok(null, '审核成功');
   });
 
   app.get('/morderdiscontinue', byNumber, async (req) => {
-    await discontinueOrder(db, userOf(req), (req.query as SoQuery).soNumber);
+    await discontinueOrder(db, userOf(req), req.query.soNumber);
     return ok(null, '订单已中止');
   });
 }

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTradingPair, orderRow, placeTestOrder } from '../lifecycle-testing.ts';
-import { call } from '../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../testing.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTradingPair, useTradingPair } from '../../test/companies.ts';
+import { orderRow, placeTestOrder } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 
 describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  let pair: Awaited<ReturnType<typeof createTradingPair>>;
+  const t = useTestApp(url);
+  const pair = useTradingPair(t);
   let sellerName = '';
   beforeAll(async () => {
-    t = await buildTestApp(url);
-    pair = await createTradingPair(t.db);
     sellerName = (
       await t.db
         .selectFrom('merchants')
@@ -18,7 +17,6 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
         .executeTakeFirstOrThrow()
     ).name;
   });
-  afterAll(() => t?.close());
 
   const get = (key: string, path: string) => call(t.app, key, 'GET', path);
   const pay = (payload: Record<string, unknown>, key = pair.buyer.sessionKey) =>
@@ -125,6 +123,17 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2, lines: [{ qty: 1, price: 5000 }] });
     const before = await balance();
     expect(before).toBeGreaterThanOrEqual(60);
+    // Above the balance but within what a larger order owes: the balance rule alone refuses it.
+    const large = await placeTestOrder(t.db, pair.seller, pair.buyer, {
+      status: 2,
+      lines: [{ qty: 1, price: Math.round(before * 100) + 10000 }],
+    });
+    expect(await pay(fromBalance(large.soNumber, (before + 1).toFixed(2)))).toMatchObject({
+      Success: false,
+      Message: '使用余额付款金额不能超过所在商户的可用余额',
+    });
+    expect((await orderRow(t.db, large.id)).paid_amount).toBe(0);
+    expect(await balance()).toBe(before);
     expect(await pay(fromBalance(order.soNumber, '50.01'))).toMatchObject({
       Success: false,
       Message: `付款金额超过订单${order.soNumber}的未付金额`,
@@ -180,18 +189,38 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
   });
 
   it.each([
-    ['a negative amount', { PayAmount: '-5', Details: [{ SONumber: 'X', PayAmount: '-5', PayPurpose: 0 }] }],
-    ['zero', { PayAmount: '0', Details: [{ SONumber: 'X', PayAmount: '0', PayPurpose: 0 }] }],
-    ['text that is no number', { PayAmount: '12a', Details: [{ SONumber: 'X', PayAmount: '12a', PayPurpose: 0 }] }],
-    ['three decimals', { PayAmount: '1.005', Details: [{ SONumber: 'X', PayAmount: '1.005', PayPurpose: 0 }] }],
-    ['lines not adding up', { PayAmount: '10', Details: [{ SONumber: 'X', PayAmount: '9', PayPurpose: 0 }] }],
-    ['no order line', { PayAmount: '10', Details: [{ SONumber: -1, PayAmount: '10', PayPurpose: 1 }] }],
-    ['an online channel', { PaymentChannel: 8 }],
-    ['a bad date', { PayDate: '2027-02-30 10:00:00' }],
-  ])('refuses %s with code 400', async (_name, change) => {
+    [
+      'a negative amount',
+      { PayAmount: '-5', Details: [{ SONumber: 'X', PayAmount: '-5', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    ['zero', { PayAmount: '0', Details: [{ SONumber: 'X', PayAmount: '0', PayPurpose: 0 }] }, '付款金额必须大于0'],
+    [
+      'text that is no number',
+      { PayAmount: '12a', Details: [{ SONumber: 'X', PayAmount: '12a', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    [
+      'three decimals',
+      { PayAmount: '1.005', Details: [{ SONumber: 'X', PayAmount: '1.005', PayPurpose: 0 }] },
+      '付款金额必须是最多两位小数的金额',
+    ],
+    [
+      'lines not adding up',
+      { PayAmount: '10', Details: [{ SONumber: 'X', PayAmount: '9', PayPurpose: 0 }] },
+      '付款明细合计与付款金额不一致',
+    ],
+    [
+      'no order line',
+      { PayAmount: '10', Details: [{ SONumber: -1, PayAmount: '10', PayPurpose: 1 }] },
+      '付款明细中没有订单',
+    ],
+    ['an online channel', { PaymentChannel: 8 }, '不支持的付款方式'],
+    ['a bad date', { PayDate: '2027-02-30 10:00:00' }, '付款日期格式不正确'],
+  ])('refuses %s with code 400', async (_name, change, message) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2 });
     const body = { ...cash(order.soNumber, '10', 100, 0), ...change };
-    expect(await pay(body)).toMatchObject({ Code: 400, Success: false });
+    expect(await pay(body)).toMatchObject({ Code: 400, Success: false, Message: message });
     expect((await orderRow(t.db, order.id)).paid_amount).toBe(0);
   });
 
@@ -199,7 +228,10 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     const order = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 2, lines: [{ qty: 1, price: 1000 }] });
     await pay(cash(order.soNumber, '6', 10, 0));
     // 6 is pending: only 4 is still owed
-    expect(await pay({ ...cash(order.soNumber, '5', 10, 0) })).toMatchObject({ Success: false });
+    expect(await pay({ ...cash(order.soNumber, '5', 10, 0) })).toMatchObject({
+      Success: false,
+      Message: `付款金额超过订单${order.soNumber}的未付金额`,
+    });
     const cancelled = await placeTestOrder(t.db, pair.seller, pair.buyer, { status: 12 });
     expect(await pay(cash(cancelled.soNumber, '1', 100, 0))).toMatchObject({
       Message: `订单${cancelled.soNumber}当前不能付款`,
@@ -209,6 +241,7 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     });
     expect(await pay({ ...cash(order.soNumber, '1', 10, 0), MerchantID: pair.stranger.merchantId })).toMatchObject({
       Success: false,
+      Message: `订单${order.soNumber}不属于该收款商户`,
     });
   });
 
@@ -249,6 +282,9 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
       const pending = await list(pair.seller.sessionKey, 'merchant', 'Page=1&PayState=1');
       const received = await list(pair.seller.sessionKey, 'merchant', 'PayState=2');
       expect(all.Data.TotalPage).toBeGreaterThan(0);
+      // Both states are present, so a filter that answers nothing fails here rather than passing every().
+      expect(pending.Data.Items.length).toBeGreaterThan(0);
+      expect(received.Data.Items.length).toBeGreaterThan(0);
       expect(pending.Data.Items.every((p: { PayState: number }) => p.PayState === 1)).toBe(true);
       expect(received.Data.Items.every((p: { PayState: number }) => p.PayState === 2)).toBe(true);
       expect((await list(pair.seller.sessionKey, 'merchant', 'PeriodsType=1')).Data.TotalPage).toBe(0);

@@ -1,18 +1,9 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
 import { balanceLog, listBalances } from '../domain/balances.ts';
-import {
-  confirmPayment,
-  deletePayment,
-  listPayments,
-  type NewPayment,
-  newPayment,
-  type PaymentListQuery,
-  paymentDetail,
-} from '../domain/payments.ts';
+import { confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
 
 // Payments (new, confirmed by the payee, deleted by the payer, listed and shown on both sides) and balances with
 // their logs on both sides.
@@ -45,26 +36,24 @@ const PaymentBody = Type.Object({
   ),
 });
 
-type NumberQuery = { paymentOrderNumber: string };
-
-export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
   const guarded = { preHandler: app.requireSession };
   const byNumber = { ...guarded, schema: { querystring: PaymentNumber } };
 
   app.post('/newpayment', { ...guarded, schema: { body: PaymentBody } }, async (req) => {
-    const body = req.body as NewPayment;
+    const body = req.body;
     const paid = await newPayment(db, userOf(req), body);
     return ok(paid, Number(body.PaymentChannel) === 4 ? '付款成功' : '付款成功，等待商户确认收款');
   });
 
   app.get('/receivepaymentorder', byNumber, async (req) => {
-    await confirmPayment(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber);
+    await confirmPayment(db, userOf(req), req.query.paymentOrderNumber);
     return ok(null, '确认收款成功');
   });
 
   app.get('/deletepaymentorder', byNumber, async (req) => {
-    await deletePayment(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber);
+    await deletePayment(db, userOf(req), req.query.paymentOrderNumber);
     return ok(null, '款项已删除');
   });
 
@@ -73,7 +62,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     ['/querypaginationpaymentsofdealer', 'payer'],
   ] as const) {
     app.get(path, { ...guarded, schema: { querystring: PaymentConditions } }, async (req) =>
-      ok(await listPayments(db, userOf(req), side, req.query as PaymentListQuery)),
+      ok(await listPayments(db, userOf(req), side, req.query)),
     );
   }
 
@@ -82,7 +71,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     ['/getpaymentorderofdealer', 'payer'],
   ] as const) {
     app.get(path, byNumber, async (req) =>
-      ok(await paymentDetail(db, userOf(req), (req.query as NumberQuery).paymentOrderNumber, side)),
+      ok(await paymentDetail(db, userOf(req), req.query.paymentOrderNumber, side)),
     );
   }
 
@@ -93,7 +82,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       schema: { querystring: Type.Object({ Page: text('页码', 10), dealername: text('经销商名称', 100) }) },
     },
     async (req) => {
-      const q = req.query as { Page?: string; dealername?: string };
+      const q = req.query;
       return ok(await listBalances(db, userOf(req), 'seller', { Page: q.Page, name: q.dealername }));
     },
   );
@@ -104,7 +93,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       schema: { querystring: Type.Object({ Page: text('页码', 10), merchantname: text('供应商名称', 100) }) },
     },
     async (req) => {
-      const q = req.query as { Page?: string; merchantname?: string };
+      const q = req.query;
       return ok(await listBalances(db, userOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
     },
   );
@@ -112,7 +101,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/querybalancelog',
     { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
     async (req) => {
-      const q = req.query as { Page?: string; dealerid?: string };
+      const q = req.query;
       return ok(await balanceLog(db, userOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
     },
   );
@@ -120,7 +109,7 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/querybalancelogfordealer',
     { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
     async (req) => {
-      const q = req.query as { Page?: string; merchantid?: string };
+      const q = req.query;
       return ok(await balanceLog(db, userOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
     },
   );

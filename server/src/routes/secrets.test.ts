@@ -1,16 +1,11 @@
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, postForm } from '../testing.ts';
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+import { describe, expect, it } from 'vitest';
+import { md5 } from '../../test/accounts.ts';
+import { useTestApp } from '../../test/app.ts';
+import { postForm } from '../../test/requests.ts';
 
 describe('secrets in answers and logs', () => {
   const lines: string[] = [];
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp('', { logStream: { write: (line) => lines.push(line) } });
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp('', { logStream: { write: (line) => lines.push(line) } });
   // At the most talkative level, so that every line the server could write is looked at.
 
   it('never puts a password digest or an SMS code into an answer or a log line', async () => {

@@ -1,15 +1,14 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app.ts';
-import { CARRIERS, receiveShipment, type ShipRequest, shipStockOut } from '../domain/fulfilment.ts';
+import { CARRIERS, receiveShipment, shipStockOut } from '../domain/fulfilment.ts';
 import { ok } from '../http/envelope.ts';
 import { userOf } from '../http/session.ts';
+import type { AppContext, RouteScope } from './family.ts';
 
 // Shipping a stock-out sheet, the carriers to ship with, and the buyer's confirmation of receipt.
 
 const field = (title: string, maxLength: number) => Type.Optional(Type.String({ maxLength, title }));
 
-export default function shippingRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function shippingRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
   const guarded = { preHandler: app.requireSession };
 
@@ -30,7 +29,7 @@ export default function shippingRoutes(app: FastifyInstance, ctx: AppContext): v
       },
     },
     async (req) => {
-      await shipStockOut(db, userOf(req), req.query as ShipRequest);
+      await shipStockOut(db, userOf(req), req.query);
       return ok(null, '发货成功');
     },
   );
@@ -44,7 +43,7 @@ export default function shippingRoutes(app: FastifyInstance, ctx: AppContext): v
       },
     },
     async (req) => {
-      await receiveShipment(db, userOf(req), (req.query as { ShippingNumber: string }).ShippingNumber);
+      await receiveShipment(db, userOf(req), req.query.ShippingNumber);
       return ok(null, '已确认收货');
     },
   );

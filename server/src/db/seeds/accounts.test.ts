@@ -1,15 +1,12 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, postForm, testDatabases } from '../../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { postForm } from '../../../test/requests.ts';
 import { DEMO_COMPANIES, demoMerchantId } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
 describe.each(testDatabases)('demo accounts on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
-  beforeAll(async () => {
-    t = await buildTestApp(url);
-  });
-  afterAll(() => t?.close());
+  const t = useTestApp(url);
 
   it('fills an empty database once, and every demo employee signs in with the demo password', async () => {
     expect(await seedDemoData(t.db, { demoPassword: 'demo-pass1' })).toBe(true);

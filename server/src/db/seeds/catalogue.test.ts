@@ -1,17 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { orderBody } from '../../../test/orders.ts';
+import { call } from '../../../test/requests.ts';
 import { createSession } from '../../domain/sessions.ts';
-import { call, orderBody } from '../../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
 describe.each(testDatabases)('demo catalogue on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  const t = useTestApp(url);
   beforeAll(async () => {
-    t = await buildTestApp(url);
     await seedDemoData(t.db, { demoPassword: 'demo-pass1' });
   });
-  afterAll(() => t?.close());
 
   /** A session of the administrator of a demo company. */
   async function signIn(key: string) {

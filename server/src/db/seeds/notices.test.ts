@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NOTIFICATION_PAGE_SIZE } from '../../domain/notifications.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { call } from '../../../test/requests.ts';
 import { createSession } from '../../domain/sessions.ts';
-import { call } from '../../test-catalogue.ts';
-import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
+/** Rows a page of the message and notice lists, as the app expects them (not read from the server's code). */
+const PAGE_SIZE = 10;
+
 describe.each(testDatabases)('demo notices, messages and company details on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  const t = useTestApp(url);
   beforeAll(async () => {
-    t = await buildTestApp(url);
     await seedDemoData(t.db, { demoPassword: 'demo-pass1' });
   });
-  afterAll(() => t?.close());
 
   /** A session of a demo employee (the administrator unless the clerk is asked for). */
   async function signIn(key: string, clerk = false) {
@@ -29,7 +29,7 @@ describe.each(testDatabases)('demo notices, messages and company details on $dia
     const admin = await signIn('haolinju');
     const messages = await call(t.app, admin, 'GET', '/notification/querypaginationmessages');
     expect(messages.Data.TotalPage).toBe(2);
-    expect(messages.Data.Items).toHaveLength(NOTIFICATION_PAGE_SIZE);
+    expect(messages.Data.Items).toHaveLength(PAGE_SIZE);
     const unread = (await call(t.app, admin, 'GET', '/notification/getunreadmessagecount')).Data;
     expect(unread).toBeGreaterThan(0);
     const clerk = await call(t.app, await signIn('haolinju', true), 'GET', '/notification/querypaginationmessages');

@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases, useTestApp } from '../../../test/app.ts';
+import { call } from '../../../test/requests.ts';
 import { createSession } from '../../domain/sessions.ts';
-import { buildTestApp, testDatabases } from '../../testing.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
 
 describe.each(testDatabases)('demo orders on $dialect', ({ url }) => {
-  let t: Awaited<ReturnType<typeof buildTestApp>>;
+  const t = useTestApp(url);
   beforeAll(async () => {
-    t = await buildTestApp(url);
     await seedDemoData(t.db, { demoPassword: 'demo-pass1' });
   }, 60_000);
-  afterAll(() => t?.close());
 
   const distinct = async (column: 'status' | 'pay_state' | 'shipping_state') =>
     (await t.db.selectFrom('orders').select(column).distinct().execute()).map((r) => r[column]).sort((a, b) => a - b);
@@ -45,8 +44,7 @@ describe.each(testDatabases)('demo orders on $dialect', ({ url }) => {
     };
     const seller = await employee('xinyuan');
     const buyer = await employee('haolinju');
-    const get = async (key: string, path: string) =>
-      (await t.app.inject({ method: 'GET', url: `/api${path}`, headers: { sessionkey: key } })).json().Data;
+    const get = async (key: string, path: string) => (await call(t.app, key, 'GET', path)).Data;
     const today = await t.app.inject({
       method: 'POST',
       url: '/api/order/mqueryorderpagination',

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from './db/schema.ts';
-import { timeText } from './domain/clock.ts';
-import type { ResponseEnvelope } from './http/envelope.ts';
+import type { Database } from '../src/db/schema.ts';
+import { timeText } from '../src/domain/clock.ts';
 
 // Catalogue, partner and address records made straight in the database for API tests.
 
@@ -186,47 +184,4 @@ export async function createAddress(db: Kysely<Database>, merchantId: number, is
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
-}
-
-/** Sends one request as the holder of a session key and answers the parsed envelope. */
-export async function call<T = any>(
-  app: FastifyInstance,
-  sessionKey: string,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: Record<string, unknown>,
-  asJson = false,
-): Promise<ResponseEnvelope<T>> {
-  const res = await app.inject({
-    method,
-    url: `/api${url}`,
-    headers: {
-      sessionkey: sessionKey,
-      ...(body && !asJson ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    ...(body === undefined
-      ? {}
-      : asJson
-        ? { payload: body }
-        : { payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() }),
-  });
-  return res.json();
-}
-
-/** The order body the order page sends, for the given lines. */
-export function orderBody(lines: Array<[string, number]>, extra: Record<string, unknown> = {}) {
-  return {
-    OrderType: 1,
-    ShippingType: 1,
-    ContactWith: '张三',
-    Mobile: '13800000000',
-    ProvinceCode: '310000',
-    CityCode: '310100',
-    CountyCode: '310115',
-    Address: '世纪大道100号',
-    DeliverDate: '2027-01-05',
-    InvoiceType: 0,
-    OrderItems: lines.map(([ItemNumber, CurrentQty]) => ({ ItemNumber, ItemName: '商品', CurrentQty })),
-    ...extra,
-  };
 }

@@ -1,38 +1,15 @@
 import type { Kysely } from 'kysely';
-import type { Database } from './db/schema.ts';
-import { timeText } from './domain/clock.ts';
-import { createTestCompany } from './test-companies.ts';
-
-type Company = Awaited<ReturnType<typeof createTestCompany>>;
-
-/** A seller and a buyer that is its active dealer (with a credit line in cents), plus a stranger to both. */
-export async function createTradingPair(db: Kysely<Database>, options: { creditLimit?: number } = {}) {
-  const seller = await createTestCompany(db, { name: `卖方${Math.random().toString(36).slice(2, 6)}` });
-  const buyer = await createTestCompany(db, { name: `买方${Math.random().toString(36).slice(2, 6)}` });
-  const stranger = await createTestCompany(db);
-  const now = timeText();
-  await db
-    .insertInto('partners')
-    .values({
-      merchant_id: seller.merchantId,
-      dealer_id: buyer.merchantId,
-      status: 2,
-      sender_id: buyer.merchantId,
-      credit_limit: options.creditLimit ?? 0,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
-  return { seller, buyer, stranger };
-}
+import type { Database } from '../src/db/schema.ts';
+import { timeText } from '../src/domain/clock.ts';
+import type { TestCompany } from './companies.ts';
 
 let itemCounter = 0;
 
 /** An order of the buyer with the seller, placed as order creation leaves it (stock reserved), then put in the given state. */
 export async function placeTestOrder(
   db: Kysely<Database>,
-  seller: Company,
-  buyer: Company,
+  seller: TestCompany,
+  buyer: TestCompany,
   options: {
     lines?: Array<{ qty: number; price: number; stock?: number; negativeInventory?: boolean }>;
     status?: number;
@@ -121,4 +98,22 @@ export function itemStock(db: Kysely<Database>, itemNumber: string) {
     .select(['actual_qty', 'available_qty'])
     .where('item_number', '=', itemNumber)
     .executeTakeFirstOrThrow();
+}
+
+/** The order body the order page sends, for the given lines. */
+export function orderBody(lines: Array<[string, number]>, extra: Record<string, unknown> = {}) {
+  return {
+    OrderType: 1,
+    ShippingType: 1,
+    ContactWith: '张三',
+    Mobile: '13800000000',
+    ProvinceCode: '310000',
+    CityCode: '310100',
+    CountyCode: '310115',
+    Address: '世纪大道100号',
+    DeliverDate: '2027-01-05',
+    InvoiceType: 0,
+    OrderItems: lines.map(([ItemNumber, CurrentQty]) => ({ ItemNumber, ItemName: '商品', CurrentQty })),
+    ...extra,
+  };
 }

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { build } from './app.ts';
-import { type DialectName, openDatabase } from './db/database.ts';
-import { migrateToLatest } from './db/migrate.ts';
-import { createOutbox, type SmsOutbox } from './domain/sms.ts';
-import type { LogDestination } from './http/logging.ts';
-import { readSettings, type Settings } from './settings.ts';
+import { afterAll, beforeAll } from 'vitest';
+import { build } from '../src/app.ts';
+import { type DialectName, openDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import { createOutbox, type SmsOutbox } from '../src/domain/sms.ts';
+import type { LogDestination } from '../src/http/logging.ts';
+import { readSettings, type Settings } from '../src/settings.ts';
 
 /** The databases the API tests run on: SQLite always, PostgreSQL when TEST_DATABASE_URL names one. */
 export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
@@ -14,14 +14,19 @@ export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
   ...(process.env.TEST_DATABASE_URL ? [{ dialect: 'postgres' as const, url: process.env.TEST_DATABASE_URL }] : []),
 ];
 
+export interface TestAppOptions {
+  settings?: Partial<Settings>;
+  logStream?: LogDestination;
+}
+
+/** A server on a fresh database, its database handle and SMS outbox, and the call that closes them. */
+export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
+
 /**
  * A server on a fresh, migrated database of the given kind (on PostgreSQL a schema of its own, dropped on close),
  * in development mode, with its SMS outbox at hand; settings may be overridden and the log read through a stream.
  */
-export async function buildTestApp(
-  url = '',
-  options: { settings?: Partial<Settings>; logStream?: LogDestination } = {},
-): Promise<{ app: FastifyInstance; outbox: SmsOutbox; close: () => Promise<void> } & ReturnType<typeof openDatabase>> {
+export async function buildTestApp(url = '', options: TestAppOptions = {}) {
   let schema: string | undefined;
   if (url) {
     schema = `test_${randomBytes(6).toString('hex')}`;
@@ -39,7 +44,7 @@ export async function buildTestApp(
     logLevel: options.logStream ? 'trace' : 'silent',
     ...options.settings,
   };
-  const outbox = createOutbox();
+  const outbox: SmsOutbox = createOutbox();
   const app = await build({ db: handle.db, settings, sms: outbox }, { logStream: options.logStream });
   return {
     ...handle,
@@ -53,15 +58,15 @@ export async function buildTestApp(
   };
 }
 
-/** Sends a form-encoded POST, as the app sends most of its requests, with the session header when given. */
-export function postForm(app: FastifyInstance, url: string, fields: Record<string, string>, sessionKey?: string) {
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(sessionKey ? { sessionkey: sessionKey } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
+/**
+ * The test app of a describe block: built before its first test and closed after its last. The record is filled in
+ * when the block starts, so read its fields inside tests and hooks only.
+ */
+export function useTestApp(url = '', options: TestAppOptions = {}): TestApp {
+  const t = {} as TestApp;
+  beforeAll(async () => {
+    Object.assign(t, await buildTestApp(url, options));
   });
+  afterAll(() => t.close?.());
+  return t;
 }
