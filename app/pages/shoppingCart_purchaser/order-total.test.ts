@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withPickedType } from './invoice-selection.ts';
-import { orderTotalCents, stripPictureCount, totalText } from './order-total.ts';
+import { amountParts, orderTotalCents, totalText } from './order-total.ts';
 
 const cartLines = [
   { ItemNumber: 'A', CurrentQty: 2, OriginUnitPrice: 10 },
@@ -41,14 +41,13 @@ describe('the order total', () => {
   });
 });
 
-describe('the pictures of the lines strip', () => {
+describe('amounts split for the screens', () => {
   it.each([
-    [300, 5, 4],
-    [300, 2, 2],
-    [69, 3, 0],
-    [70, 3, 1],
-    [-20, 3, 0],
-  ])('a strip of %i px with %i lines shows %i', (width, lines, count) => {
-    expect(stripPictureCount(width, lines)).toBe(count);
+    [12.5, '12', '50'],
+    ['9.999', '10', '00'],
+    [1234.5, '1234', '50'],
+    [undefined, '0', '00'],
+  ])('%s reads %s.%s', (amount, integer, decimals) => {
+    expect(amountParts(amount)).toEqual({ integer, decimals });
   });
 });

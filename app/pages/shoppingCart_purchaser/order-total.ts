@@ -1,18 +1,15 @@
-// The order page's total ("实付款") and the lines strip's picture count. Amounts are summed in whole cents and the
-// tax point applied once to the sum, so the shown total is the exact amount rounded to the cent.
+// The order page's total ("实付款"). Amounts are summed in whole cents and the tax point applied once to the sum,
+// so the shown total is the exact amount rounded to the cent.
 import { numberFormat } from '../../common/app-main/number-format.ts';
 import { addTax, centsText, scaledInteger, toCents } from '../../common/tools/money.ts';
 import { chosenTaxParts, type InvoiceSelection } from './invoice-selection.ts';
 import type { OrderFlow, OrderLine } from './order-request.ts';
 
-/** The total as the bottom bar shows it: the integer part in the large figure, then "." and two decimals. */
-export interface TotalText {
+/** An amount as the screens show it: the integer part in a large figure, then "." and two decimals. */
+export interface AmountParts {
   integer: string;
   decimals: string;
 }
-
-/** Width of one picture's place in the lines strip, px. */
-export const STRIP_STEP_PX = 70;
 
 /** Quantity × unit price of one line, in cents; a line without a readable quantity or price adds nothing. */
 function lineCents(quantity: unknown, unitPrice: unknown): bigint {
@@ -32,13 +29,13 @@ export function orderTotalCents(flow: OrderFlow | null, lines: OrderLine[], invo
   return addTax(net, chosenTaxParts(invoice));
 }
 
-/** Splits an amount in cents for the bottom bar, through `numberFormat` with "." and no thousands separator. */
-export function totalText(cents: bigint): TotalText {
-  const [integer, decimals] = numberFormat(centsText(cents), 2, '.', '').split('.');
+/** An amount (number or numeric text) split through `numberFormat` with two decimals and no thousands separator. */
+export function amountParts(amount: unknown): AmountParts {
+  const [integer, decimals] = numberFormat(amount, 2, '.', '').split('.');
   return { integer, decimals };
 }
 
-/** How many pictures the strip shows: as many whole steps as fit into its width, at most one per line. */
-export function stripPictureCount(stripWidth: number, lineCount: number): number {
-  return Math.max(0, Math.min(Math.floor(stripWidth / STRIP_STEP_PX), lineCount));
+/** The total in cents as the bottom bar shows it. */
+export function totalText(cents: bigint): AmountParts {
+  return amountParts(centsText(cents));
 }
