@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
-import { pageFileOf } from './app/platform/page-address.ts';
+import { pageFileOf } from './shared/page-address.ts';
 
 /** Every .html file below a folder, as Rollup inputs named by their path. */
 function htmlInputs(root: string): Record<string, string> {

@@ -1,8 +1,14 @@
+// The one fixtures module of the end-to-end tests: a started order server per worker, the two ways the app runs as
+// a fixture option, the demo accounts and signing in, opening a screen, answering dialogs, and a fresh trading pair
+// for tests that change orders, payments or partners. Host reads and gestures are in host-helpers.ts.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
+import type { ResponseEnvelope } from '../shared/answers.ts';
+import { answerDialog, hostDialogs, openHost, readyFrame, windowIds } from './host-helpers.ts';
 
 /** An order server of this worker's own, on a fresh SQLite database with the demo data. */
 export interface OrderServer {
@@ -45,7 +51,291 @@ async function startServer(dir: string): Promise<{ url: string; child: ChildProc
   return { url, child };
 }
 
-export const test = base.extend<{ baseURL: string }, { server: OrderServer }>({
+/** The two ways the app runs: inside the phone-runtime host, or as plain pages in a browser. */
+export const MODES = ['runtime', 'browser'] as const;
+export type Mode = (typeof MODES)[number];
+
+/** The demo password of every demo employee (the server's setting, passed on to the test servers). */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tovrane123';
+
+/** The app's digest of a password. */
+export function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex');
+}
+
+/** The demo companies' administrators by company (clerks: the same digits after 139). See the demo data. */
+export const DEMO = {
+  /** 鑫源食品有限公司, supplier: the main seller of the demo data. */
+  xinyuan: '13800000001',
+  /** 华东日化批发中心, supplier: one address of its own. */
+  huadong: '13800000002',
+  /** 恒通五金建材有限公司, supplier. */
+  hengtong: '13800000003',
+  /** 好邻居连锁超市, buyer: two addresses, the first the default; an invoice template. */
+  haolinju: '13800000004',
+  /** 百家惠便利店, buyer: one address; an invoice template. */
+  baijiahui: '13800000005',
+  /** 城南建材经营部, buyer: two addresses; a company address without province, city and county. */
+  chengnan: '13800000006',
+} as const;
+
+/** The demo companies' names, by the same keys. */
+export const DEMO_NAMES: Readonly<Record<keyof typeof DEMO, string>> = {
+  xinyuan: '鑫源食品有限公司',
+  huadong: '华东日化批发中心',
+  hengtong: '恒通五金建材有限公司',
+  haolinju: '好邻居连锁超市',
+  baijiahui: '百家惠便利店',
+  chengnan: '城南建材经营部',
+};
+
+/** The clerk's mobile of a demo company (not an administrator; suppliers' clerks hold M002). */
+export function demoClerk(company: keyof typeof DEMO): string {
+  return `139${DEMO[company].slice(3)}`;
+}
+
+/** The user record a sign-in stores: the sign-in answer's data with `page_last` on the main screen. */
+export interface UserRecord extends Record<string, unknown> {
+  MerchantId: number;
+  MerchantName: string;
+  EmployeeId: number;
+  EmployeeName: string;
+  Mobile: string;
+  Permission: string;
+  IsAdmin: boolean;
+  SessionKey: string;
+  page_last: string;
+}
+
+/** Signs the mobile in on the server (the demo password unless given); answers the record the app would store. */
+export async function signedInRecord(
+  request: APIRequestContext,
+  mobile: string,
+  password = DEMO_PASSWORD,
+): Promise<UserRecord> {
+  const answer = await (
+    await request.post('/api/account/login', {
+      form: { Mobile: mobile, Password: md5(password), devicetoken: '', clientid: '' },
+    })
+  ).json();
+  expect(answer.Success, answer.Message).toBe(true);
+  return { ...answer.Data, page_last: '../main/main' };
+}
+
+/** Stores a user record (null: none) before the app starts, from a blank page of the same origin. */
+export async function storeUserRecord(page: Page, record: Record<string, unknown> | null): Promise<void> {
+  await page.goto('/pages/e2e/blank');
+  await page.evaluate(
+    (text) => {
+      localStorage.clear();
+      if (text !== null) localStorage.setItem('userInfo', text);
+    },
+    record === null ? null : JSON.stringify(record),
+  );
+}
+
+/** Signs the mobile in and stores its record before the app starts; answers the record. */
+export async function signIn(page: Page, request: APIRequestContext, mobile: string): Promise<UserRecord> {
+  const record = await signedInRecord(request, mobile);
+  await storeUserRecord(page, record);
+  return record;
+}
+
+/** The stored user record, parsed (null when none). */
+export async function storedUserRecord(screen: Frame | Page): Promise<Record<string, unknown> | null> {
+  const text = await screen.evaluate(() => localStorage.getItem('userInfo'));
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Sends a request of the app's as the record's holder: GET without fields, a form POST with them. */
+export async function apiCall<T = any>(
+  request: APIRequestContext,
+  record: { SessionKey: unknown },
+  path: string,
+  form?: Record<string, string | number | boolean>,
+): Promise<ResponseEnvelope<T>> {
+  const headers = { sessionKey: String(record.SessionKey) };
+  const answer = form
+    ? await request.post(`/api${path}`, { headers, form })
+    : await request.get(`/api${path}`, { headers });
+  return answer.json();
+}
+
+/** The window id of a page address (its last segment without query). */
+function windowIdOf(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1).split('?')[0];
+}
+
+/** Opens a screen as the first screen: the host's first window, or the page itself in a browser. */
+export async function openScreen(page: Page, mode: Mode, address: string): Promise<Frame> {
+  if (mode === 'runtime') {
+    await openHost(page, { start: address });
+    return readyFrame(page, windowIdOf(address));
+  }
+  await page.goto(address);
+  return page.mainFrame();
+}
+
+/** The screen that became visible under the window id: its host window, or the page the browser went to. */
+export async function screenOpened(page: Page, mode: Mode, id: string): Promise<Frame> {
+  if (mode === 'runtime') {
+    await expect.poll(() => windowIds(page)).toContain(id);
+    return readyFrame(page, id);
+  }
+  await page.waitForURL(new RegExp(`/${id}(\\?|$)`));
+  return page.mainFrame();
+}
+
+/**
+ * Opens a screen from another one, as the app's screens do (`openNewPage`, with extras): from the opener fixture,
+ * which stays below it (the host's first window, or the previous page of the browser's history).
+ */
+export async function openFromOpener(
+  page: Page,
+  mode: Mode,
+  address: string,
+  extras: Record<string, unknown> | null = null,
+): Promise<Frame> {
+  let opener: Frame;
+  if (mode === 'runtime') {
+    await openHost(page, { start: '/pages/e2e/user-opener' });
+    opener = await readyFrame(page, 'user-opener');
+  } else {
+    await page.goto('/pages/e2e/user-opener');
+    opener = page.mainFrame();
+  }
+  await opener.waitForFunction(() => typeof window.openScreen === 'function');
+  await opener.evaluate(([a, e]) => window.openScreen(a as string, e as Record<string, unknown> | null), [
+    address,
+    extras,
+  ] as const);
+  return screenOpened(page, mode, windowIdOf(address));
+}
+
+/** Waits until the opener fixture is the screen shown again. */
+export async function backAtOpener(page: Page, mode: Mode): Promise<void> {
+  if (mode === 'runtime') {
+    await expect.poll(() => page.evaluate(() => window.__phoneHostTest!.topWindow())).toBe('user-opener');
+  } else {
+    await page.waitForURL(/\/pages\/e2e\/user-opener$/);
+  }
+}
+
+/** Taps button `index` of the in-page dialog open on the screen (alerts, in-page confirms, content dialogs). */
+export async function answerInPage(screen: Frame, index: number): Promise<void> {
+  await screen.locator('.vrin-dialog').last().locator('.vrin-dialog-button').nth(index).click();
+}
+
+/** Answers a confirm in its default form: the host's native dialog, or the in-page form in a browser. */
+export async function answerConfirm(page: Page, mode: Mode, screen: Frame, index: number): Promise<void> {
+  if (mode === 'runtime') await answerDialog(page, index);
+  else await answerInPage(screen, index);
+}
+
+/** A dialog as the user reads it. */
+export interface ShownDialog {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/** The in-page dialog open now on the screen (the latest), or null. */
+export async function inPageDialog(screen: Frame): Promise<ShownDialog | null> {
+  const dialog = screen.locator('.vrin-dialog').last();
+  if ((await screen.locator('.vrin-dialog').count()) === 0) return null;
+  const title = dialog.locator('.vrin-dialog-title');
+  return {
+    title: (await title.count()) > 0 ? await title.innerText() : '',
+    message: await dialog.locator('.vrin-dialog-message').innerText(),
+    buttons: await dialog.locator('.vrin-dialog-button').allInnerTexts(),
+  };
+}
+
+/** The confirm open now in its default form (native in the host, in-page in a browser); null when there is none. */
+export async function openConfirm(page: Page, mode: Mode, screen: Frame): Promise<ShownDialog | null> {
+  if (mode === 'browser') return inPageDialog(screen);
+  const dialogs = await hostDialogs(page);
+  const last = dialogs[dialogs.length - 1];
+  return last ? { title: last.title, message: last.message, buttons: last.buttons } : null;
+}
+
+/** Expects the toast with exactly this text to show on the screen. */
+export async function expectToast(screen: Frame, text: string): Promise<void> {
+  await expect(screen.locator('.vrin-toast', { hasText: text }).last()).toHaveText(text);
+}
+
+/** The form fields of a request's body. */
+export function formOf(postData: string | null): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(postData ?? ''));
+}
+
+/** One side of a trading pair: its company, its signed-in administrator's record, and the tests' own shortcuts. */
+export interface PairSide {
+  merchantId: number;
+  merchantName: string;
+  mobile: string;
+  /** A fresh sign-in of the company's administrator (its own session). */
+  record: UserRecord;
+  /** Stores this side's record before the app starts, so the screens opened next are this company's. */
+  signIn(): Promise<void>;
+  /** Sends a request of the app's as this side. */
+  call<T = any>(path: string, form?: Record<string, string | number | boolean>): Promise<ResponseEnvelope<T>>;
+}
+
+/** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
+export interface TradingPair {
+  supplier: PairSide & { itemNumbers: string[] };
+  dealer: PairSide & { addressNumber: number };
+  /** The dealer's credit line with the supplier, yuan. */
+  creditLimit: number;
+  /** The dealer's balance with the supplier, yuan. */
+  balance: number;
+}
+
+async function makeTradingPair(page: Page, request: APIRequestContext): Promise<TradingPair> {
+  const made = await (await request.post('/api/dev/trading-pair')).json();
+  expect(made.Success, made.Message).toBe(true);
+  const side = async (company: { MerchantId: number; MerchantName: string; Mobile: string }): Promise<PairSide> => {
+    const record = await signedInRecord(request, company.Mobile);
+    return {
+      merchantId: company.MerchantId,
+      merchantName: company.MerchantName,
+      mobile: company.Mobile,
+      record,
+      signIn: () => storeUserRecord(page, record),
+      call: (path, form) => apiCall(request, record, path, form),
+    };
+  };
+  const { Supplier, Dealer } = made.Data;
+  return {
+    supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
+    dealer: { ...(await side(Dealer)), addressNumber: Dealer.AddressNumber },
+    creditLimit: made.Data.CreditLimit,
+    balance: made.Data.Balance,
+  };
+}
+
+/** The app as one test drives it, in the test's mode. */
+export interface AppDriver {
+  readonly mode: Mode;
+  /** Signs a demo (or any) mobile in before the app starts; answers the stored record. */
+  signIn(mobile: string): Promise<UserRecord>;
+  /** Opens a screen as the first screen. */
+  open(address: string): Promise<Frame>;
+  /** Opens a screen from the opener fixture, as another screen would, with extras. */
+  openFrom(address: string, extras?: Record<string, unknown> | null): Promise<Frame>;
+  /** The screen that became visible under the window id. */
+  opened(id: string): Promise<Frame>;
+  /** Answers the confirm in its default form. */
+  answerConfirm(screen: Frame, index: number): Promise<void>;
+  /** The confirm open now in its default form, or null. */
+  openConfirm(screen: Frame): Promise<ShownDialog | null>;
+}
+
+export const test = base.extend<
+  { baseURL: string; mode: Mode; app: AppDriver; tradingPair: TradingPair },
+  { server: OrderServer }
+>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
@@ -58,6 +348,19 @@ export const test = base.extend<{ baseURL: string }, { server: OrderServer }>({
     { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  /** Which way the app runs in this test: `test.use({ mode: 'browser' })`; inside the host by default. */
+  mode: ['runtime', { option: true }],
+  app: async ({ page, request, mode }, use) =>
+    use({
+      mode,
+      signIn: (mobile) => signIn(page, request, mobile),
+      open: (address) => openScreen(page, mode, address),
+      openFrom: (address, extras) => openFromOpener(page, mode, address, extras),
+      opened: (id) => screenOpened(page, mode, id),
+      answerConfirm: (screen, index) => answerConfirm(page, mode, screen, index),
+      openConfirm: (screen) => openConfirm(page, mode, screen),
+    }),
+  tradingPair: async ({ page, request }, use) => use(await makeTradingPair(page, request)),
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -8,7 +8,7 @@ test.describe('shared helpers in the browser', () => {
 
   test('size an input beside its label and a box of absolutely placed children', async ({ page }) => {
     const sizes = await page.evaluate(() => {
-      const { helpers } = window as any;
+      const { helpers } = window;
       const input = document.getElementById('input')!;
       helpers.setWidth_toAuto(input, document.getElementById('label'));
       const box = document.getElementById('box')!;
@@ -28,7 +28,7 @@ test.describe('shared helpers in the browser', () => {
 
   test('fill a page template with helpers, nested loops and escaped server text', async ({ page }) => {
     await page.evaluate(() => {
-      const { helpers } = window as any;
+      const { helpers } = window;
       document.getElementById('orders')!.innerHTML = helpers.renderTemplate('order-rows', {
         Items: [
           {
@@ -75,11 +75,11 @@ test.describe('shared helpers in the browser', () => {
 
   test('decode server-escaped markup and toast a mismatching input', async ({ page }) => {
     const decoded = await page.evaluate(() =>
-      (window as any).helpers.HtmlUtil.htmlDecode('&lt;p&gt;规格&amp;型号&nbsp;&#x4e2d;&lt;/p&gt;<b>粗</b>'),
+      window.helpers.HtmlUtil.htmlDecode('&lt;p&gt;规格&amp;型号&nbsp;&#x4e2d;&lt;/p&gt;<b>粗</b>'),
     );
     expect(decoded).toBe('<p>规格&型号\u00a0中</p><b>粗</b>');
     const ok = await page.evaluate(() => {
-      const { helpers } = window as any;
+      const { helpers } = window;
       return [helpers.testRegExp(/^1[3-9]\d{9}$/, '1380013800', '手机号'), helpers.testRegExp(/^\d{6}$/, 'x')];
     });
     expect(ok).toEqual([false, false]);

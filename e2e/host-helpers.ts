@@ -9,6 +9,16 @@ export type { OpenDialog, StoresInfo, WindowInfo };
 declare global {
   interface Window {
     __phoneHostTest?: HostTestHandle;
+    /** Extras the host set on a window it opened, their JSON text among them. */
+    strExtras?: string;
+    title?: string;
+    webviewById?: string;
+    webviewById_fire?: string;
+    /** Scratch values a test keeps in a page between its steps. */
+    n?: number;
+    clicked?: number;
+    frameTimes?: number[];
+    frameRequest?: number;
   }
 }
 

@@ -34,16 +34,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const kitLog = (page: Page) => page.evaluate(() => (window as any).kitLog as string[]);
-const clearLog = (page: Page) => page.evaluate(() => (window as any).kitLog.splice(0));
+const kitLog = (page: Page) => page.evaluate(() => window.kitLog as string[]);
+const clearLog = (page: Page) => page.evaluate(() => window.kitLog.splice(0));
 
 test.describe('dialogs', () => {
   test('confirm, prompt and alert answer as the screens expect', async ({ page }) => {
     await openKit(page);
     // Without a host the default confirm is drawn in the page, message as text.
     const chosen = page.evaluate(() =>
-      (window as any).kit.confirm('确认删除当前收货地址？', '系统警告', ['取消', '继续'], (i: number) => {
-        (window as any).kitLog.push(`callback:${i}`);
+      window.kit.confirm('确认删除当前收货地址？', '系统警告', ['取消', '继续'], (i: number) => {
+        window.kitLog.push(`callback:${i}`);
       }),
     );
     await expect(page.locator('.vrin-dialog-button')).toHaveText(['取消', '继续']);
@@ -54,9 +54,7 @@ test.describe('dialogs', () => {
     expect(await kitLog(page)).toContain('callback:1');
     await expect(page.locator('.vrin-dialog')).toHaveCount(0);
 
-    const asked = page.evaluate(() =>
-      (window as any).kit.prompt('请输入作废理由：', '', '作废出库单', ['取消', '确定']),
-    );
+    const asked = page.evaluate(() => window.kit.prompt('请输入作废理由：', '', '作废出库单', ['取消', '确定']));
     await page.locator('.vrin-dialog-input').fill('  货损 ');
     await shot(page, 'prompt');
     await page.locator('.vrin-dialog-button', { hasText: '确定' }).click();
@@ -65,7 +63,7 @@ test.describe('dialogs', () => {
     const dismissed = page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          (window as any).kit.alert('登录失效或未登录', '', () => resolve('dismissed'));
+          window.kit.alert('登录失效或未登录', '', () => resolve('dismissed'));
         }),
     );
     await expect(page.locator('.vrin-dialog-title')).toHaveCount(0);
@@ -78,11 +76,11 @@ test.describe('dialogs', () => {
   test('the in-page confirm holds live markup, and pickers and message boxes open above it', async ({ page }) => {
     await openKit(page);
     const chosen = page.evaluate(() =>
-      (window as any).kit.confirm(
+      window.kit.confirm(
         '<div>付款订单：SO001</div><div>付款方式：<b>现金</b></div><input id="pay" class="vrin-input-box" placeholder="请输入支付金额"><button type="button" id="pick">请选择物流公司</button>',
         '订单付款确认？',
         ['取消', '付款'],
-        () => (window as any).kitLog.push(`paid:${(document.getElementById('pay') as HTMLInputElement).value}`),
+        () => window.kitLog.push(`paid:${(document.getElementById('pay') as HTMLInputElement).value}`),
         { inPage: true },
       ),
     );
@@ -90,7 +88,7 @@ test.describe('dialogs', () => {
     await pay.fill('12a');
     await page.evaluate(() => {
       const input = document.getElementById('pay') as HTMLInputElement;
-      input.addEventListener('input', () => (window as any).kit.messageBox('请输入数字'));
+      input.addEventListener('input', () => window.kit.messageBox('请输入数字'));
     });
     await pay.press('Backspace');
     await expect(page.locator('.vrin-dialog-message', { hasText: '请输入数字' })).toBeVisible();
@@ -99,8 +97,8 @@ test.describe('dialogs', () => {
 
     await page.evaluate(() => {
       document.getElementById('pick')!.addEventListener('click', async () => {
-        const picked = await (window as any).kit.createListPicker([{ value: 'SF', text: '顺丰速运' }]).show();
-        (window as any).kitLog.push(`picked:${picked?.value}`);
+        const picked = await window.kit.createListPicker([{ value: 'SF', text: '顺丰速运' }]).show();
+        window.kitLog.push(`picked:${picked?.value}`);
       });
     });
     await page.locator('#pick').click();
@@ -115,9 +113,7 @@ test.describe('dialogs', () => {
   }) => {
     await openHost(page, { start: '/pages/e2e/kit' });
     const frame = await readyFrame(page, 'kit');
-    const confirmed = frame.evaluate(() =>
-      (window as any).kit.confirm('所有消息标记为已读？', '提示', ['取消', '确定']),
-    );
+    const confirmed = frame.evaluate(() => window.kit.confirm('所有消息标记为已读？', '提示', ['取消', '确定']));
     expect(await answerDialog(page, 1)).toMatchObject({
       kind: 'confirm',
       title: '提示',
@@ -127,14 +123,12 @@ test.describe('dialogs', () => {
     expect(await confirmed).toBe(1);
     await expect(frame.locator('.vrin-dialog')).toHaveCount(0);
 
-    const asked = frame.evaluate(() =>
-      (window as any).kit.prompt('请设置该客户信用额度：', '0.00', '', ['取消', '确定']),
-    );
+    const asked = frame.evaluate(() => window.kit.prompt('请设置该客户信用额度：', '0.00', '', ['取消', '确定']));
     expect(await answerDialog(page, 1, ' 500 ')).toMatchObject({ kind: 'prompt', placeholder: '0.00' });
     expect(await asked).toEqual({ index: 1, value: ' 500 ' });
 
     const inPage = frame.evaluate(() =>
-      (window as any).kit.confirm('确认款项已到账？', '提示', ['取消', '确认'], undefined, { inPage: true }),
+      window.kit.confirm('确认款项已到账？', '提示', ['取消', '确认'], undefined, { inPage: true }),
     );
     await frame.locator('.vrin-dialog-button', { hasText: '确认' }).click();
     expect(await inPage).toBe(1);
@@ -144,8 +138,8 @@ test.describe('dialogs', () => {
     await pauseClock(page);
     await openKit(page);
     await page.evaluate(() => {
-      (window as any).kit.toast('请输入搜索条件');
-      (window as any).kit.toast('没有更多数据了');
+      window.kit.toast('请输入搜索条件');
+      window.kit.toast('没有更多数据了');
     });
     await expect(page.locator('.vrin-toast')).toHaveText(['请输入搜索条件', '没有更多数据了']);
     await page.clock.runFor(1900);
@@ -159,7 +153,7 @@ test.describe('popup layer', () => {
   test('loading layers close by their own index, and by a shade tap only when allowed', async ({ page }) => {
     await openKit(page);
     const [a, b, c] = await page.evaluate(() => {
-      const k = (window as any).kit;
+      const k = window.kit;
       return [k.showWaiting(true), k.showWaiting(true), k.showWaiting(false)];
     });
     expect(new Set([a, b, c]).size).toBe(3);
@@ -169,13 +163,13 @@ test.describe('popup layer', () => {
     // The top one is not closable by a tap; closing by index leaves the others.
     await page.mouse.click(20, 300);
     await expect(shades).toHaveCount(3);
-    await page.evaluate((i) => (window as any).kit.closeWaiting(i), c);
-    await page.evaluate((i) => (window as any).kit.closeWaiting(i), c);
+    await page.evaluate((i) => window.kit.closeWaiting(i), c);
+    await page.evaluate((i) => window.kit.closeWaiting(i), c);
     await expect(shades).toHaveCount(2);
     await page.mouse.click(20, 300);
     await expect(page.locator(`.vrin-waiting-shade[data-index="${a}"]`)).toHaveCount(1);
     await expect(page.locator(`.vrin-waiting-shade[data-index="${b}"]`)).toHaveCount(0);
-    await page.evaluate((i) => (window as any).kit.closeWaiting(i), a);
+    await page.evaluate((i) => window.kit.closeWaiting(i), a);
     await expect(shades).toHaveCount(0);
   });
 
@@ -184,7 +178,7 @@ test.describe('popup layer', () => {
   }) => {
     await openKit(page);
     await page.evaluate(() => {
-      const k = (window as any).kit;
+      const k = window.kit;
       const dialog = k.openContentDialog({
         html: '<div style="height:400px;overflow-y:auto" id="agreement"><h3>Dorvane科技服务协议</h3><p>欢迎使用。</p></div><button type="button" id="agree">同意</button>',
         widthShare: 0.8,
@@ -234,7 +228,7 @@ test.describe('number box', () => {
     await stock.locator('.vrin-numbox-minus').click();
     await expect(stock.locator('input')).toHaveValue('0');
     // Setting up again after a redraw leaves the boxes already set up as they are.
-    const count = await page.evaluate(() => (window as any).kit.setUpNumberBoxes().length);
+    const count = await page.evaluate(() => window.kit.setUpNumberBoxes().length);
     expect(count).toBe(2);
     await clearLog(page);
     await cart.locator('.vrin-numbox-minus').click();
@@ -263,7 +257,7 @@ test.describe('carousel', () => {
     expect(await kitLog(page)).toEqual(['slide:1', 'slide:2', 'slide:0']);
     // One picture stands still, without indicators.
     await expect(page.locator('#slider-one .vrin-slider-indicator')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).kit.carousels.one.current())).toBe(0);
+    expect(await page.evaluate(() => window.kit.carousels.one.current())).toBe(0);
   });
 });
 
@@ -332,7 +326,7 @@ test.describe('pickers', () => {
     await page.locator('.vrin-picker-ok').click();
     expect(await kitLog(page)).toEqual(['carrier:YTO', 'carrier:-10000000']);
     const empty = await page.evaluate(async () => {
-      const shown = (window as any).kit.createListPicker([]).show();
+      const shown = window.kit.createListPicker([]).show();
       (document.querySelector('.vrin-picker-ok') as HTMLElement).click();
       return shown;
     });
@@ -366,7 +360,7 @@ test.describe('drawers and sheets', () => {
     await pauseClock(page);
     await openKit(page);
     const menu = page.locator('#menu');
-    const toggle = () => page.evaluate(() => (window as any).kit.menu.toggle());
+    const toggle = () => page.evaluate(() => window.kit.menu.toggle());
     expect(await toggle()).toBe(true);
     await expect(menu).toBeVisible();
     await page.clock.runFor(400);
@@ -394,7 +388,7 @@ test.describe('drawers and sheets', () => {
     await page.locator('.vrin-sheet-cancel').click();
     await expect(page.locator('.vrin-action-sheet')).toHaveCount(0);
     await page.evaluate(() => {
-      const sheet = (window as any).kit.delivery;
+      const sheet = window.kit.delivery;
       sheet.toggle();
       sheet.toggle();
     });
@@ -421,12 +415,12 @@ test.describe('tabs, rows and fields', () => {
     await page.locator('.vrin-tab-item', { hasText: '主页' }).click();
     await page.locator('.vrin-tab-item', { hasText: '订单' }).click();
     await expect(page.locator('.vrin-tab-item.vrin-active')).toHaveText('订单');
-    await page.evaluate(() => (window as any).kit.tabBar.setBadge(1, 3));
+    await page.evaluate(() => window.kit.tabBar.setBadge(1, 3));
     await expect(page.locator('.vrin-tab-item').nth(1).locator('.vrin-icon-order .vrin-badge')).toHaveText('3');
     await shot(page, 'tab-bar');
-    await page.evaluate(() => (window as any).kit.tabBar.setBadge(1, 0));
+    await page.evaluate(() => window.kit.tabBar.setBadge(1, 0));
     await expect(page.locator('.vrin-badge')).toHaveCount(0);
-    await page.evaluate(() => (window as any).kit.tabBar.mark('../my/my_index'));
+    await page.evaluate(() => window.kit.tabBar.mark('../my/my_index'));
     await expect(page.locator('.vrin-tab-item.vrin-active')).toHaveText('我的');
     expect(await kitLog(page)).toEqual(['tabbar:1:../order/order_main']);
   });
@@ -437,11 +431,11 @@ test.describe('tabs, rows and fields', () => {
     await openKit(page);
     await page.locator('#tabs .vrin-segmented-item', { hasText: '公告通知' }).click();
     await expect(page.locator('#tabs .vrin-active')).toHaveText('公告通知');
-    await page.evaluate(() => (window as any).kit.tabs.select(2));
+    await page.evaluate(() => window.kit.tabs.select(2));
     await expect(page.locator('#tabs .vrin-active')).toHaveText('站内消息');
-    await page.evaluate(() => (window as any).kit.tabs.mark(0));
+    await page.evaluate(() => window.kit.tabs.mark(0));
     await expect(page.locator('#tabs .vrin-active')).toHaveText('应用消息');
-    await page.evaluate(() => (window as any).kit.tabs.clear());
+    await page.evaluate(() => window.kit.tabs.clear());
     await expect(page.locator('#tabs .vrin-active')).toHaveCount(0);
     expect(await kitLog(page)).toEqual(['tab:1', 'tab:2']);
   });
@@ -470,7 +464,7 @@ test.describe('tabs, rows and fields', () => {
     await expect(page.locator('#qa2 .vrin-collapse-body')).toBeVisible();
     await page.locator('#qa2 .vrin-collapse-header').click();
     await expect(page.locator('#qa2 .vrin-collapse-body')).toBeHidden();
-    await page.evaluate(() => (window as any).kit.help.close(document.getElementById('qa1')));
+    await page.evaluate(() => window.kit.help.close(document.getElementById('qa1')!));
     await expect(page.locator('#qa1 .vrin-collapse-body')).toBeHidden();
     expect(await kitLog(page)).toEqual(['collapse:qa1:true', 'collapse:qa2:false', 'collapse:qa1:false']);
   });

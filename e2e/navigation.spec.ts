@@ -41,7 +41,7 @@ test.describe('navigation in the runtime host', () => {
     );
     await expect.poll(async () => (await windowIds(page)).length).toBe(5);
     const withExtras = await readyFrame(page, 'nav-c');
-    expect(await withExtras.evaluate(() => [(window as any).title, (window as any).strExtras])).toEqual([
+    expect(await withExtras.evaluate(() => [window.title, window.strExtras])).toEqual([
       '请选择商品',
       '{"title":"请选择商品"}',
     ]);
@@ -71,7 +71,7 @@ test.describe('navigation in the runtime host', () => {
     await c.evaluate(() => window.nav.openNewPage('nav-b?second=1', { n: 2 }));
     await expect.poll(() => topWindow(page)).toBe('nav-b');
     expect(await windowIds(page)).toEqual(['nav-a', 'nav-c', 'nav-b']);
-    expect(await b.evaluate(() => [window.loadId, location.search.startsWith('?first=1'), (window as any).n])).toEqual([
+    expect(await b.evaluate(() => [window.loadId, location.search.startsWith('?first=1'), window.n])).toEqual([
       loadId,
       true,
       1,
@@ -109,7 +109,7 @@ test.describe('navigation in the runtime host', () => {
       expect((openedAt - calledAt) % 300).toBe(0);
       expect(openedAt - calledAt).toBeGreaterThanOrEqual(300);
       const frame = await windowFrame(page, 'nav-b');
-      await frame.waitForFunction(() => (window as any).strExtras === '{"title":"稍后"}');
+      await frame.waitForFunction(() => window.strExtras === '{"title":"稍后"}');
     });
 
     test('an opening is dropped when the runtime is not ready within 3 s', async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('navigation in the runtime host', () => {
     });
     const b = await readyFrame(page, 'nav-b');
     await b.evaluate(() => {
-      const target = { webviewById: (window as any).webviewById, webviewById_fire: (window as any).webviewById_fire };
+      const target = { webviewById: window.webviewById, webviewById_fire: window.webviewById_fire };
       window.nav.page_return_result(null, target);
       window.nav.page_return_result([{ user_Number: 3 }], { webviewById: 'no_such_window', webviewById_fire: 'x' });
       window.nav.page_return_result([{ user_Number: 1 }, { user_Number: 2 }], target);

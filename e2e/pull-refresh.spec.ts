@@ -63,14 +63,13 @@ async function pullBy(pointer: Pointer, overshoot: number, options: { release?: 
 
 async function openList(page: Page, query = ''): Promise<{ touch: Pointer; mouse: Pointer }> {
   await page.goto(`/pages/e2e/pull?${query}`);
-  await page.waitForFunction(() => (window as any).pullFixture !== undefined);
+  await page.waitForFunction(() => window.pullFixture !== undefined);
   return { touch: touchPointer(await page.context().newCDPSession(page)), mouse: mousePointer(page) };
 }
 
 const scrollY = (page: Page) => page.evaluate(() => window.myScroll!.y);
 const lowestY = (page: Page) => page.evaluate(() => window.myScroll!.lowestY);
-const calls = (page: Page) =>
-  page.evaluate(() => ({ ...(window as any).pullFixture.calls }) as { down: number; up: number });
+const calls = (page: Page) => page.evaluate(() => ({ ...window.pullFixture.calls }) as { down: number; up: number });
 const settled = (page: Page) => expect.poll(() => page.evaluate(() => window.myScroll!.animating)).toBe(false);
 const toBottom = (page: Page) => page.evaluate(() => window.myScroll!.scrollTo(window.myScroll!.lowestY, 0));
 
@@ -100,7 +99,7 @@ test.describe('pull-down', () => {
     await expect(page.locator('#down-icon')).toHaveClass(/vrin-icon-rotate/);
     await page.screenshot({ path: test.info().outputPath('pull-down-refreshing.png') });
 
-    await page.evaluate(() => (window as any).pullFixture.endDown());
+    await page.evaluate(() => window.pullFixture.endDown());
     expect(await scrollY(page)).toBe(0);
     await expect(page.locator('#down-icon')).not.toHaveClass(/refreshing|vrin-icon-rotate/);
     await expect(page.locator('#pullDown-msg')).toHaveText('正在刷新');
@@ -172,7 +171,7 @@ test.describe('pull-up', () => {
       expect(await scrollY(page)).toBe(lowest - 40);
 
       await page.evaluate((n) => {
-        const fixture = (window as any).pullFixture;
+        const fixture = window.pullFixture;
         fixture.appendRows(n);
         fixture.endUp();
       }, added);
@@ -194,7 +193,7 @@ test.describe('short content and the vertical-drag flag', () => {
     expect(await lowestY(page)).toBe(0);
     await pullBy(mouse, 45);
     expect(await calls(page)).toEqual({ down: 1, up: 0 });
-    await page.evaluate(() => (window as any).pullFixture.endDown());
+    await page.evaluate(() => window.pullFixture.endDown());
     await pullBy(touch, -45);
     expect(await calls(page)).toEqual({ down: 1, up: 1 });
     expect(await scrollY(page)).toBe(-40);
@@ -254,17 +253,19 @@ test.describe('scrolling', () => {
   test('a mouse drag does not click the row it ends on, a tap does', async ({ page }) => {
     const { mouse } = await openList(page);
     await page.evaluate(() => {
-      (window as any).clicked = 0;
-      document.getElementById('list')!.addEventListener('click', () => (window as any).clicked++);
+      window.clicked = 0;
+      document.getElementById('list')!.addEventListener('click', () => {
+        window.clicked = (window.clicked ?? 0) + 1;
+      });
     });
     await mouse.down(400);
     await mouse.move(300);
     await mouse.up();
-    expect(await page.evaluate(() => (window as any).clicked)).toBe(0);
+    expect(await page.evaluate(() => window.clicked)).toBe(0);
     // A tap on a moving list only stops it; once it rests, a tap reaches the row.
     await settled(page);
     await page.mouse.click(X, 200);
-    expect(await page.evaluate(() => (window as any).clicked)).toBe(1);
+    expect(await page.evaluate(() => window.clicked)).toBe(1);
   });
 });
 
@@ -296,11 +297,11 @@ test('performance: dragging a 500-row list', async ({ page }) => {
   const { touch } = await openList(page, 'rows=500&measure=1');
   await page.evaluate(() => window.myScroll!.scrollTo(-10000, 0));
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.frameTimes = [];
     const tick = (t: number) => {
-      w.frameTimes.push(t);
-      if (w.frameTimes.length < 100000) w.frameRequest = requestAnimationFrame(tick);
+      w.frameTimes!.push(t);
+      if (w.frameTimes!.length < 100000) w.frameRequest = requestAnimationFrame(tick);
     };
     w.frameRequest = requestAnimationFrame(tick);
   });
@@ -313,9 +314,9 @@ test('performance: dragging a 500-row list', async ({ page }) => {
   }
   await touch.up();
   const result = await page.evaluate(() => {
-    const w = window as any;
-    cancelAnimationFrame(w.frameRequest);
-    const frames: number[] = w.frameTimes;
+    const w = window;
+    cancelAnimationFrame(w.frameRequest!);
+    const frames: number[] = w.frameTimes!;
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const interval = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
     const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / interval) - 1), 0);

@@ -15,7 +15,7 @@ async function openFixture(page: Page) {
 function send(page: Page, config: Record<string, unknown>, callbacks: Record<string, unknown> = {}) {
   return page.evaluate(
     ([config, callbacks]) => {
-      const { req } = window as any;
+      const { req } = window;
       const built: Record<string, unknown> = { ...config };
       for (const [name, result] of Object.entries(callbacks)) built[name] = req.record(name, result);
       if (!('requestSuccessCallback' in callbacks)) built.requestSuccessCallback = req.record('requestSuccessCallback');
@@ -27,13 +27,13 @@ function send(page: Page, config: Record<string, unknown>, callbacks: Record<str
   );
 }
 
-const callLog = (page: Page) => page.evaluate(() => (window as any).req.log as unknown[][]);
+const callLog = (page: Page) => page.evaluate(() => window.req.log as unknown[][]);
 
 /** Signs in through the real sign-in route and stores the user record as the sign-in screen does. */
 async function signIn(page: Page, mobile: string) {
   await page.evaluate(
     ([mobile, password]) => {
-      const { req } = window as any;
+      const { req } = window;
       return req.sendRequest(
         '/account/login',
         'post',
@@ -44,9 +44,9 @@ async function signIn(page: Page, mobile: string) {
     },
     [mobile, DEMO_PASSWORD] as const,
   );
-  expect(
-    await page.evaluate(() => (window as any).req.app_userManage.getUserInfo_fromLocalStorage('SessionKey')),
-  ).toMatch(/^[0-9a-f]{64}$/);
+  expect(await page.evaluate(() => window.req.app_userManage.getUserInfo_fromLocalStorage('SessionKey'))).toMatch(
+    /^[0-9a-f]{64}$/,
+  );
 }
 
 const noLoadingLayer = async (page: Page) => expect(page.locator('.vrin-waiting-shade')).toHaveCount(0);
@@ -98,7 +98,7 @@ test.describe('request layer against the order server', () => {
       ['requestSuccessCallback', '原密码错误'],
       ['getDataFromAPICallback', '原密码错误'],
     ]);
-    await page.evaluate(() => (window as any).req.app_userManage.setUserProperty_toLocalStorage('SessionKey', ''));
+    await page.evaluate(() => window.req.app_userManage.setUserProperty_toLocalStorage('SessionKey', ''));
     await send(page, change, { getDataFromAPICallback: false });
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/), null]);
     const dialog = page.locator('.vrin-dialog');
@@ -165,7 +165,7 @@ test.describe('request layer against the order server', () => {
   test('getData_succeed shows the text of each code', async ({ page }) => {
     await openFixture(page);
     const results = await page.evaluate(() => {
-      const { req } = window as any;
+      const { req } = window;
       return [
         req.getData_succeed({ Code: 200, Success: true, Data: [1] }),
         req.getData_succeed({ Code: 200, Success: false }, true),

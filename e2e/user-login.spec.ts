@@ -112,7 +112,7 @@ for (const mode of MODES) {
       await dialog.locator('.vrin-dialog-button').nth(1).click();
       const reset = await screenOpened(page, mode, 'update_password');
       const extras = await reset.evaluate(() =>
-        JSON.parse((window as any).strExtras ?? sessionStorage.getItem('strExtras') ?? 'null'),
+        JSON.parse(window.strExtras ?? sessionStorage.getItem('strExtras') ?? 'null'),
       );
       expect(extras).toEqual({ title: '重置密码', mobile: '13800000002' });
       expect(smsRequests).toBe(0);
@@ -168,12 +168,12 @@ test.describe('sign-in back key (runtime)', () => {
       message: '是否退出应用',
       buttons: ['是', '否'],
     });
-    await page.evaluate(() => (window as any).__phoneHostTest.answerDialog(1));
+    await page.evaluate(() => window.__phoneHostTest!.answerDialog(1));
     await expect.poll(async () => (await hostDialogs(page)).length).toBe(0);
     expect((await hostWindows(page)).map((w) => w.id)).toEqual(['login']);
     await backKey(page);
     await expect.poll(async () => (await hostDialogs(page)).length).toBe(1);
-    await page.evaluate(() => (window as any).__phoneHostTest.answerDialog(0));
+    await page.evaluate(() => window.__phoneHostTest!.answerDialog(0));
     await expect(page.locator('#host-ended')).toBeVisible();
   });
 

@@ -9,14 +9,23 @@ function run(cmd, args) {
 
 const installed = 'node_modules/.package-lock.json';
 if (!existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs) {
-  console.log('Installing dependencies ...');
+  console.log('Installing dependencies (the first install compiles the SQLite driver, about a minute) ...');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 console.log('Building the app ...');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  stdio: 'inherit',
-  env: { SEED_DEMO: '1', TOVRANE_DEV: '1', ...process.env },
+
+// Node itself with the TypeScript loader: one process, so a signal to it reaches the server and nothing is left
+// behind. The server also ends when our end of its stdin closes, should this script be killed outright.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  stdio: ['pipe', 'inherit', 'inherit'],
+  env: { SEED_DEMO: '1', TOVRANE_DEV: '1', ...process.env, TOVRANE_EXIT_WITH_PARENT: '1' },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => server.kill('SIGTERM'));
+
+// npm does not pass every signal on: when the npm process that started us goes away, stop as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();

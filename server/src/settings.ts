@@ -21,25 +21,46 @@ export interface Settings {
   smsDailyLimit: number;
 }
 
-function positiveInteger(text: string | undefined, fallback: number): number {
-  const n = Number(text ?? fallback);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+/** A setting that cannot be used: its message names the variable, in one line. */
+export class SettingError extends Error {}
+
+function positiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(n) || n <= 0) {
+    throw new SettingError(`${name}=${text} is not a whole number above 0`);
+  }
+  return n;
 }
 
-/** Reads the settings from environment variables; anything missing or unreadable takes its safe default. */
+function portNumber(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n > 65535) throw new SettingError(`PORT=${text} is not a port number from 0 to 65535`);
+  return n;
+}
+
+const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+function logLevel(text: string | undefined): string {
+  if (text === undefined || text === '') return 'warn';
+  if (!LOG_LEVELS.includes(text)) throw new SettingError(`LOG_LEVEL=${text} is none of ${LOG_LEVELS.join(', ')}`);
+  return text;
+}
+
+/** Reads the settings from environment variables; a missing one takes its default, an unreadable one is refused. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8080);
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    host: env.HOST || '127.0.0.1',
+    port: portNumber(env.PORT),
     databaseUrl: env.DATABASE_URL ?? '',
-    sqliteFile: env.SQLITE_FILE ?? 'data/tovrane.sqlite',
+    sqliteFile: env.SQLITE_FILE || 'data/tovrane.sqlite',
     staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
     development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV === '1',
     seedDemo: env.SEED_DEMO === '1',
     demoPassword: env.DEMO_PASSWORD ?? 'tovrane123',
-    logLevel: env.LOG_LEVEL ?? 'warn',
-    apiRateLimit: positiveInteger(env.API_RATE_LIMIT, 600),
-    smsDailyLimit: positiveInteger(env.SMS_DAILY_LIMIT, 10),
+    logLevel: logLevel(env.LOG_LEVEL),
+    apiRateLimit: positiveInteger('API_RATE_LIMIT', env.API_RATE_LIMIT, 600),
+    smsDailyLimit: positiveInteger('SMS_DAILY_LIMIT', env.SMS_DAILY_LIMIT, 10),
   };
 }

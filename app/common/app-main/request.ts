@@ -1,18 +1,17 @@
 // The request layer: every server call of every screen goes through sendConfigRequest. It adds the signed-in
 // session key, shows a loading layer while the call runs, turns a lost sign-in (Code 401) into the sign-out, and
 // hands every other answer envelope to the caller's callbacks.
+
+import { type ResponseEnvelope as Envelope, NO_PERMISSION_CODE } from '../../../shared/answers.ts';
 import noRightPicture from '../../img/has_no_right.svg';
 import { closeWaiting as closeLoadingLayer, showWaiting as openLoadingLayer } from '../../platform/popup.ts';
 import { alert, toast } from '../../platform/ui/dialog.ts';
 import { _SESSION_KEY, app_userManage, relogin } from './user-store.ts';
 
-/** Every server answer. */
-export interface ResponseEnvelope<T = any> {
-  Code: number;
-  Success: boolean;
-  Message?: string | null;
-  Data?: T;
-}
+export { NO_PERMISSION_CODE };
+
+/** Every server answer (declared with the server's other answers in shared/answers.ts). */
+export type ResponseEnvelope<T = any> = Envelope<T>;
 
 /** What the callbacks learn of the HTTP exchange itself (status 0 when no answer arrived). */
 export interface RequestTransport {
@@ -70,9 +69,6 @@ export const __API_ROOT = `${serverRoot()}/api`;
 
 /** Given as `requestContentType`, sends `requestData` as JSON text. */
 export const _requestDataType_json = 'application/json; charset=utf-8';
-
-/** The envelope code of a missing permission. */
-export const NO_PERMISSION_CODE = 4003;
 
 /** The block list screens show in their list container on Code 4003. */
 export const HAS_NO_RIGHT_TIPS =

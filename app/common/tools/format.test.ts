@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _msg_v, _name_v, _pas_v, _tel_v } from '../input-patterns.ts';
+import { _msg_v, _name_v, _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import {
   arr_indexOf,
   contains,

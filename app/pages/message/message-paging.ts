@@ -1,5 +1,6 @@
-// What the message centre's list shows and asks for: the sub-tab's content kind, the page it is on, and which list
-// answers still belong to the sub-tab the user sees.
+// What the message centre's list shows and asks for: the sub-tab's content kind, its requests and texts, and the
+// list cursor that tells which answers still belong to the sub-tab the user sees.
+import { type ListTicket as CursorTicket, ListCursor, type NextStep } from '../../common/list-cursor.ts';
 
 /** The content of a sub-tab, in sub-tab order. */
 export type ContentKind = 'messages' | 'notices' | 'site';
@@ -33,32 +34,19 @@ export function startSubTab(kind: ContentKind): number {
   return kind === 'messages' ? 0 : 1;
 }
 
-/** One list request as it was sent: an answer is shown only while its selection is still the current one. */
-export interface ListTicket {
-  readonly selection: number;
-  readonly kind: Exclude<ContentKind, 'site'>;
-  readonly page: number;
-  /** True for a pull-up, whose rows are appended; false for a first page, which replaces the list. */
-  readonly append: boolean;
-}
+/** One list request of the message centre. */
+export type ListTicket = CursorTicket<ContentKind>;
 
-/** What a pull-up leads to. */
-export type PullUpStep = { kind: 'end' } | { kind: 'off' } | { kind: 'load'; ticket: ListTicket };
-
-/** The list state of the message centre for as long as its page lives. */
-export class MessagePaging {
-  kind: ContentKind = 'messages';
-  page = 1;
-  totalPages = 0;
-  /** Counts sub-tab selections, so that an answer asked for before the latest one can be told apart. */
-  private selection = 0;
+/** The list state of the message centre: the list cursor, told which sub-tab has a list to load. */
+export class MessagePaging extends ListCursor<ContentKind> {
+  /** The sub-tab shown now. */
+  get kind(): ContentKind {
+    return this.query ?? 'messages';
+  }
 
   /** A sub-tab was chosen: back to its first page; gives the first page's request, none for site messages. */
-  select(kind: ContentKind): ListTicket | null {
-    this.kind = kind;
-    this.page = 1;
-    this.selection += 1;
-    return kind === 'site' ? null : { selection: this.selection, kind, page: 1, append: false };
+  override select(kind: ContentKind): ListTicket | null {
+    return super.select(kind, kind !== 'site');
   }
 
   /** The query of a request: empty for the first page, `Page` from the second on (no page size is sent). */
@@ -67,25 +55,7 @@ export class MessagePaging {
   }
 
   /** A pull-up: the next page's request, the end of the list, or nothing to load on site messages. */
-  pullUp(): PullUpStep {
-    this.page += 1;
-    if (this.page > this.totalPages) return { kind: 'end' };
-    if (this.kind === 'site') return { kind: 'off' };
-    return { kind: 'load', ticket: { selection: this.selection, kind: this.kind, page: this.page, append: true } };
-  }
-
-  /** Whether an answer to this request is still for the sub-tab shown now (and for the same visit of it). */
-  isCurrent(ticket: ListTicket): boolean {
-    return ticket.selection === this.selection && ticket.kind === this.kind;
-  }
-
-  /** Takes the total pages of a current answer. */
-  answered(ticket: ListTicket, totalPages: number): void {
-    if (this.isCurrent(ticket)) this.totalPages = totalPages;
-  }
-
-  /** A pull-up that brought nothing (refused or lost) is asked again at the next pull rather than skipped. */
-  failed(ticket: ListTicket): void {
-    if (ticket.append && this.isCurrent(ticket) && this.page === ticket.page) this.page -= 1;
+  pullUp(): NextStep<ContentKind> {
+    return this.next();
   }
 }

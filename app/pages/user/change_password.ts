@@ -2,8 +2,8 @@
 import '../../styles/base.css';
 import './account.css';
 import './password.css';
+import { _pas_v } from '../../../shared/input-patterns.ts';
 import { getData_succeed, sendRequest } from '../../common/app-main.ts';
-import { _pas_v } from '../../common/input-patterns.ts';
 import { initUI_H_childIsabsolute, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { back, runtime } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';

@@ -2,8 +2,8 @@
 import '../../styles/base.css';
 import './account.css';
 import './login.css';
+import { _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { _MOBILE, app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
-import { _pas_v, _tel_v } from '../../common/input-patterns.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { runtime, setBackAction } from '../../platform/runtime.ts';
 import { confirm } from '../../platform/ui/dialog.ts';

@@ -2,11 +2,11 @@
 import '../../styles/base.css';
 import './account.css';
 import './register1.css';
+import { _msg_v, _name_v, _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
-import { _msg_v, _name_v, _pas_v, _tel_v } from '../../common/input-patterns.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
-import { openContentDialog } from '../../platform/popup.ts';
 import { back } from '../../platform/runtime.ts';
+import { openContentDialog } from '../../platform/ui/content-dialog/content-dialog.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { registerFields, userRecordText } from './account-fields.ts';

@@ -2,6 +2,7 @@
 import '../../styles/base.css';
 import './account.css';
 import './register2.css';
+import { _name_v } from '../../../shared/input-patterns.ts';
 import {
   _MERCHANT_ID,
   _MOBILE,
@@ -10,7 +11,6 @@ import {
   openNewPage,
   sendRequest,
 } from '../../common/app-main.ts';
-import { _name_v } from '../../common/input-patterns.ts';
 import { getElems_Brother, getRequestParams, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { back } from '../../platform/runtime.ts';
 import { toast } from '../../platform/ui/dialog.ts';

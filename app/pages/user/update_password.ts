@@ -2,8 +2,8 @@
 import '../../styles/base.css';
 import './account.css';
 import './password.css';
+import { _msg_v } from '../../../shared/input-patterns.ts';
 import { getData_succeed, openNewPage, remove_sessionStorage_NOplus, sendRequest } from '../../common/app-main.ts';
-import { _msg_v } from '../../common/input-patterns.ts';
 import { initUI_H_childIsabsolute, saveStrToSession, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { back, defaultBack, onRuntimeReady, setBackAction } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';

@@ -1,6 +1,7 @@
 // The dialogs every screen uses. confirm and prompt use the host's native form inside the phone runtime and the
 // in-page form elsewhere; alert is always drawn in the page.
 import { runtime } from '../runtime.ts';
+import { contentConfirm } from './content-dialog/content-dialog.ts';
 import { openInPageDialog } from './dialog/dialog.ts';
 
 export { type DialogAnswer, type InPageDialogOptions, type OpenDialog, openInPageDialog } from './dialog/dialog.ts';
@@ -34,13 +35,8 @@ export async function confirm(
     callback?.(index);
     return index;
   }
-  const answer = await openInPageDialog({
-    title,
-    message,
-    asMarkup: options?.inPage === true,
-    buttons,
-    onChoose: (index) => callback?.(index),
-  }).answer;
+  if (options?.inPage) return contentConfirm({ title, content: message, buttons, onChoose: callback }).answer;
+  const answer = await openInPageDialog({ title, message, buttons, onChoose: (index) => callback?.(index) }).answer;
   return answer.index;
 }
 

@@ -2,6 +2,7 @@
 export * from './action-sheet/action-sheet.ts';
 export * from './carousel/carousel.ts';
 export * from './collapse/collapse.ts';
+export * from './content-dialog/content-dialog.ts';
 export * from './dialog.ts';
 export * from './drawer/drop-down-menu.ts';
 export * from './drawer/side-drawer.ts';

@@ -1,29 +1,14 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
-import type { Database, InvoiceTemplateTable, ShipmentAddress } from '../db/schema.ts';
+import type { ShipmentAddress } from '../../../shared/answers.ts';
+import type { Database, InvoiceTemplateTable, ShipmentAddress as StoredAddress } from '../db/schema.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-/** A delivery address as the app reads it (`ShipmentAddress`). */
-export interface ShipmentAddressRecord {
-  TransactionNumber: number;
-  Default: number;
-  ContactWith: string;
-  Mobile: string;
-  Phone: string;
-  ZipCode: string;
-  ProvinceCode: string;
-  CityCode: string;
-  CountyCode: string;
-  TownCode: string;
-  ProvinceName: string;
-  CityName: string;
-  CountyName: string;
-  TownName: string;
-  Address: string;
-}
+/** A delivery address as the app reads it. */
+export type ShipmentAddressRecord = ShipmentAddress;
 
 /** Shapes a stored address for the app. */
-export function addressRecord(a: ShipmentAddress): ShipmentAddressRecord {
+export function addressRecord(a: StoredAddress): ShipmentAddressRecord {
   return {
     TransactionNumber: a.id,
     Default: a.is_default,
@@ -44,7 +29,7 @@ export function addressRecord(a: ShipmentAddress): ShipmentAddressRecord {
 }
 
 /** A company's delivery addresses, the default one first, then in the order they were added. */
-export async function addressesOf(db: Db, merchantId: number): Promise<ShipmentAddress[]> {
+export async function addressesOf(db: Db, merchantId: number): Promise<StoredAddress[]> {
   return db
     .selectFrom('shipment_addresses')
     .selectAll()

@@ -1,10 +1,13 @@
 import { type Kysely, sql } from 'kysely';
+import type { BalanceRow } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, keywordCondition, type PagedResult, pageCount, pageNumber } from './paging.ts';
+
+export type { BalanceRow };
 
 // A balance is money a dealer holds with one supplier. It only changes here, always together with a log line,
 // inside the caller's transaction.
@@ -81,13 +84,6 @@ export async function balanceOf(db: Kysely<Database>, merchantId: number, dealer
 
 /** Which list: the seller's balances of its dealers, or the buyer's balances with its suppliers. */
 export type BalanceSide = 'seller' | 'buyer';
-
-export interface BalanceRow {
-  DealerId?: number;
-  MerchantId?: number;
-  DealerName: string;
-  BalanceLimint: number;
-}
 
 /**
  * One page of balances, newest change first, optionally searched by the other party's name. On the buyer's side a

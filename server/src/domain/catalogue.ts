@@ -1,10 +1,13 @@
 import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kysely';
+import type { BuyerItemRow, OrderItemCandidate, SellerItemRow } from '../../../shared/answers.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
 import { customerRanks, PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, taxedUnitPrice, yuan } from './prices.ts';
+
+export type { BuyerItemRow, OrderItemCandidate, SellerItemRow };
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -113,20 +116,6 @@ function buyerVisibleItems(db: Db, buyerId: number) {
     .where('i.on_sale', '=', 1)
     .where('i.active', '=', 1)
     .where('i.block', '=', 0);
-}
-
-/** A row of the buyer catalogue. */
-export interface BuyerItemRow {
-  ItemNumber: string;
-  Name: string;
-  ItemType: number;
-  Specification: string;
-  UnitPrice: number;
-  MerchantId: number;
-  MerchantName: string;
-  ImageName: string;
-  OnSale: boolean;
-  AvailableQty: number;
 }
 
 /** The buyer catalogue over all its active suppliers, at the buyer's level prices, narrowed by the filters given. */
@@ -257,17 +246,6 @@ export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string) 
   };
 }
 
-/** A row of the seller's own product list. */
-export interface SellerItemRow {
-  ItemNumber: string;
-  Name: string;
-  Specification: string;
-  UnitPrice: number;
-  AvailableQty: number;
-  ImageName: string;
-  OnSale: boolean;
-}
-
 function ownItems(db: Db, merchantId: number) {
   return db.selectFrom('items as i').where('i.merchant_id', '=', merchantId).where('i.active', '=', 1);
 }
@@ -348,18 +326,6 @@ export async function itemForSeller(db: Db, merchantId: number, itemNumber: stri
       members.map((m) => ({ ...m, price: yuan(m.unit_price) })),
     ),
   };
-}
-
-/** An item the seller may put into an order for a dealer, priced for that dealer and invoice type. */
-export interface OrderItemCandidate {
-  ItemNumber: string;
-  Name: string;
-  Specification: string;
-  Unit: string;
-  ImageName: string;
-  OriginUnitPrice: number;
-  CurrentUnitPrice: number;
-  AvailableInventory: number;
 }
 
 /** The seller's orderable items (on sale, not deleted, not blocked) with the dealer's prices after the tax point. */

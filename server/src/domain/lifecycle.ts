@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import type { OrderSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
@@ -159,7 +160,7 @@ export async function listOrders(
   user: SessionUser,
   side: Side,
   query: OrderListQuery,
-): Promise<PagedResult<ReturnType<typeof orderSummary>>> {
+): Promise<PagedResult<OrderSummary>> {
   const page = pageNumber(query.Page);
   const { from, to } = dayBounds(
     dateCondition(query.OrderDateStart, '开始日期'),
@@ -264,7 +265,7 @@ function orderSummary(r: {
   merchant_name: string;
   dealer_id: number;
   dealer_name: string;
-}) {
+}): OrderSummary {
   return {
     SoNumber: r.so_number,
     Status: r.status,

@@ -1,20 +1,9 @@
 import type { Kysely } from 'kysely';
+import type { MerchantInfo } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 
-/** The signed-in company as the company information screen shows it (`MerchantInfo`). */
-export interface MerchantInfo {
-  MerchantId: number;
-  MerchantName: string;
-  IndustryName: string;
-  Contacts: string;
-  Phone: string;
-  Fax: string;
-  ProvinceName: string | null;
-  CityName: string | null;
-  CountyName: string | null;
-  Address: string;
-}
+export type { MerchantInfo };
 
 /** The company's own record, with the name of its line of business (empty while it has none). */
 export async function merchantInfoOf(db: Kysely<Database>, merchantId: number): Promise<MerchantInfo> {

@@ -1,10 +1,13 @@
 import type { Kysely, Transaction } from 'kysely';
+import type { MessageItem, NoticeDetail, NoticeItem } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { NO_PERMISSION_CODE } from '../http/permissions.ts';
 import { timeText } from './clock.ts';
 import { type PagedResult, readPage } from './paging.ts';
 import { PARTNER_STATUS } from './partners.ts';
+
+export type { MessageItem, NoticeDetail, NoticeItem };
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -20,32 +23,6 @@ export const NOTIFICATION_TEXTS = {
   notPartner: '该商户不是您的合作伙伴',
   done: '操作成功',
 } as const;
-
-/** One app message as the message centre lists it (`MessageItem`). */
-export interface MessageItem {
-  TransactionNumber: number;
-  HasRead: boolean;
-  Content: string;
-  CreateDate: string;
-}
-
-/** One notice as the message centre lists it (`NoticeItem`). */
-export interface NoticeItem {
-  TransactionNumber: number;
-  MerchantID: number;
-  Title: string;
-  CreateDate: string;
-}
-
-/** One notice as the notice screen shows it (`NoticeDetail`); `Content` is the publisher's markup as written. */
-export interface NoticeDetail {
-  TransactionNumber: number;
-  MerchantID: number;
-  MerchantName: string;
-  Title: string;
-  Content: string;
-  CreateDate: string;
-}
 
 /** Refuses a text over its bound with Code 400, naming it. */
 function requireWithin(text: string, limit: number, label: string): void {

@@ -1,13 +1,10 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
+import type { PagedResult } from '../../../shared/answers.ts';
 import { AppError } from '../http/envelope.ts';
 
-// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
+export type { PagedResult };
 
-/** One page of a list as every list screen reads it. */
-export interface PagedResult<T> {
-  Items: T[];
-  TotalPage: number;
-}
+// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
 
 /** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
 export function pageNumber(value: unknown): number {

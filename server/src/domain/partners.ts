@@ -1,10 +1,13 @@
 import type { Kysely, Transaction } from 'kysely';
+import type { PartnerRecord } from '../../../shared/answers.ts';
 import type { Database, Partner } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import { hasPermission, NO_PERMISSION_CODE } from '../http/permissions.ts';
 import type { SessionUser } from '../http/session.ts';
 import { timeText } from './clock.ts';
 import { RATE_ONE, rateFraction, yuan } from './prices.ts';
+
+export type { PartnerRecord };
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -61,17 +64,6 @@ export async function discountRateOf(db: Db, relation: Pick<Partner, 'rank_id'>)
     .where('id', '=', relation.rank_id)
     .executeTakeFirst();
   return rank?.discount_rate ?? RATE_ONE;
-}
-
-/** One relation of the customer circle, with the other party's name and mobile. */
-export interface PartnerRecord {
-  Status: number;
-  MerchantId: number;
-  DealerId: number;
-  DealerName: string;
-  Mobile: string;
-  Sender: number;
-  AgentOrder: boolean;
 }
 
 /** Every relation the merchant is a side of, oldest first; a non-empty name keeps those whose other party's name holds it. */

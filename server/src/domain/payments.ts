@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { AppError } from '../http/envelope.ts';
 import type { SessionUser } from '../http/session.ts';
@@ -335,7 +336,7 @@ export async function listPayments(
   user: SessionUser,
   side: 'payee' | 'payer',
   query: PaymentListQuery,
-): Promise<PagedResult<ReturnType<typeof paymentSummary>>> {
+): Promise<PagedResult<PaymentSummary>> {
   const page = pageNumber(query.Page);
   const period = query.PeriodsType === undefined || query.PeriodsType === '' ? null : Number(query.PeriodsType);
   if (period !== null && period !== 1) throw new AppError(400, '统计周期无效');
@@ -390,7 +391,7 @@ function paymentSummary(r: {
   merchant_name: string;
   dealer_id: number;
   dealer_name: string;
-}) {
+}): PaymentSummary {
   return {
     TransactionNumber: r.transaction_number,
     PayState: r.pay_state,
@@ -406,7 +407,12 @@ function paymentSummary(r: {
 }
 
 /** One payment with its allocation, seen by its payee or its payer. */
-export async function paymentDetail(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
+export async function paymentDetail(
+  db: Kysely<Database>,
+  user: SessionUser,
+  number: unknown,
+  side: 'payee' | 'payer',
+): Promise<PaymentOrder> {
   const p = await findPayment(db, user, number, side);
   const [names, lines] = await Promise.all([
     db

@@ -1,10 +1,6 @@
-/** The answer every route gives: the app reads Code, Success, Message and Data. */
-export interface ResponseEnvelope<T = unknown> {
-  Code: number;
-  Success: boolean;
-  Message?: string;
-  Data?: T;
-}
+import type { ResponseEnvelope } from '../../../shared/answers.ts';
+
+export type { ResponseEnvelope };
 
 /** A handled request (Code 200); Success tells the outcome. */
 export function ok<T>(data: T, message?: string): ResponseEnvelope<T> {

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { pageFileOf } from '../../../app/platform/page-address.ts';
+import { pageFileOf } from '../../../shared/page-address.ts';
 
 /** Serves the built app (and, in tests, the fixture pages) with the same extensionless addresses as the dev server. */
 export async function registerStaticPages(app: FastifyInstance, dirs: string[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { type TInteger, type TString, Type } from '@sinclair/typebox';
-import { _msg_v, _name_v, _tel_v } from '../../../app/common/input-patterns.ts';
+import { _msg_v, _name_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { ITEM_NUMBER_PATTERN } from '../domain/cart.ts';
 import { PASSWORD_DIGEST_PATTERN } from '../domain/passwords.ts';
 

@@ -4,4 +4,12 @@ import * as tools from '../../../../app/common/tools.ts';
 import { renderTemplate } from '../../../../app/platform/template.ts';
 
 // The shared helpers in a real page, reachable by the tests.
-Object.assign(window, { helpers: { ...tools, renderTemplate } });
+const helpers = { ...tools, renderTemplate };
+
+declare global {
+  interface Window {
+    helpers: typeof helpers;
+  }
+}
+
+window.helpers = helpers;

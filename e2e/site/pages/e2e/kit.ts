@@ -95,7 +95,16 @@ byId('row-carrier').addEventListener('click', async () => {
   if (picked) byId('carrier').textContent = picked.text;
 });
 
-Object.assign(window, {
-  kit: { ...ui, ...popup, numberBoxes, carousels, tabs, tabBar, help, drawer, menu, suppliers, more, delivery },
-  kitLog: log,
-});
+const kit = { ...ui, ...popup, numberBoxes, carousels, tabs, tabBar, help, drawer, menu, suppliers, more, delivery };
+
+declare global {
+  interface Window {
+    /** The kit and the controls set up on this page. */
+    kit: typeof kit;
+    /** What the controls reported, oldest first. */
+    kitLog: typeof log;
+  }
+}
+
+window.kit = kit;
+window.kitLog = log;

@@ -57,4 +57,10 @@ const fixture = {
   endDown: () => pullRefreshDown_getData.refresh_UI?.(),
   endUp: () => pullRefreshUp_getData.refresh_UI?.(),
 };
-(window as any).pullFixture = fixture;
+declare global {
+  interface Window {
+    pullFixture: typeof fixture;
+  }
+}
+
+window.pullFixture = fixture;

@@ -19,4 +19,13 @@ const record =
     if (result === 'throw') throw new Error(`${name} failed`);
     return result;
   };
-Object.assign(window, { req: { ...main, md5, log, record, list: () => document.getElementById('list') } });
+const req = { ...main, md5, log, record, list: () => document.getElementById('list') };
+
+declare global {
+  interface Window {
+    /** The request layer with its callback log. */
+    req: typeof req;
+  }
+}
+
+window.req = req;

@@ -1,0 +1,87 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { allowTypes, createAddress, createCategory, createItem, linkPartners } from '../../test/catalogue.ts';
+import type { Database } from '../db/schema.ts';
+import { creditBalance } from '../domain/balances.ts';
+import { timeText } from '../domain/clock.ts';
+import { hashPasswordDigest } from '../domain/passwords.ts';
+
+// A fresh supplier and dealer trading with each other, for end-to-end tests that change orders, payments or partners
+// without touching the shared demo data. Development setting only (see routes/dev.ts).
+
+/** What the pair is made of, in the answer's field names. */
+export interface TradingPair {
+  Supplier: { MerchantId: number; MerchantName: string; Mobile: string; ItemNumbers: string[] };
+  Dealer: { MerchantId: number; MerchantName: string; Mobile: string; AddressNumber: number };
+  /** The dealer's credit line with the supplier, yuan. */
+  CreditLimit: number;
+  /** The dealer's balance with the supplier, yuan. */
+  Balance: number;
+}
+
+/** The pair's fixed figures (cents), so tests can compute what they expect. */
+const CREDIT_LIMIT = 1_000_000;
+const BALANCE = 50_000;
+const ITEMS = [
+  { name: '测试大米', unitPrice: 1000, availableQty: 100 },
+  { name: '测试食用油', unitPrice: 2550, availableQty: 50 },
+  { name: '测试酱油', unitPrice: 990, availableQty: 20 },
+];
+
+/** A mobile number outside the demo ranges (138/139 0000 000n), unique enough for one test run. */
+function freshMobile(): string {
+  return `15${String(randomInt(0, 1e9)).padStart(9, '0')}`;
+}
+
+async function company(db: Kysely<Database>, name: string, digest: string) {
+  const mobile = freshMobile();
+  const now = timeText();
+  const merchant = await db
+    .insertInto('merchants')
+    .values({ name: `${name}${mobile.slice(-4)}`, contacts: name, mobile, created_at: now })
+    .returning(['id', 'name'])
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('employees')
+    .values({
+      merchant_id: merchant.id,
+      mobile,
+      name: `${name}管理员`,
+      password_hash: await hashPasswordDigest(digest),
+      is_admin: 1,
+      permission: '',
+      created_at: now,
+    })
+    .execute();
+  return { MerchantId: merchant.id, MerchantName: merchant.name, Mobile: mobile };
+}
+
+/** Makes the pair; both administrators sign in with the demo password. */
+export async function createTradingPair(db: Kysely<Database>, demoPassword: string): Promise<TradingPair> {
+  const digest = createHash('md5').update(demoPassword).digest('hex');
+  return db.transaction().execute(async (trx) => {
+    const supplier = await company(trx, '测试供货商', digest);
+    const dealer = await company(trx, '测试经销商', digest);
+    const category = await createCategory(trx, supplier.MerchantId, '测试类目');
+    const itemNumbers: string[] = [];
+    for (const item of ITEMS) {
+      itemNumbers.push(await createItem(trx, supplier.MerchantId, { ...item, categoryId: category }));
+    }
+    await allowTypes(trx, supplier.MerchantId);
+    await linkPartners(trx, supplier.MerchantId, dealer.MerchantId, { creditLimit: CREDIT_LIMIT, agentOrder: true });
+    const addressNumber = await createAddress(trx, dealer.MerchantId);
+    await creditBalance(trx, {
+      merchantId: supplier.MerchantId,
+      dealerId: dealer.MerchantId,
+      amount: BALANCE,
+      refNumber: '',
+      comment: '期初余额',
+    });
+    return {
+      Supplier: { ...supplier, ItemNumbers: itemNumbers },
+      Dealer: { ...dealer, AddressNumber: addressNumber },
+      CreditLimit: CREDIT_LIMIT / 100,
+      Balance: BALANCE / 100,
+    };
+  });
+}

@@ -1,0 +1,191 @@
+// The answers the order server sends and the app reads, declared once for both programs. Field names are the ones
+// on the wire; amounts are yuan as numbers, dates are "yyyy-MM-dd HH:mm:ss" texts.
+
+/** Every server answer. Code 200 means handled, `Success` telling the outcome; 400, 401, 429, 500 and 4003 fail. */
+export interface ResponseEnvelope<T = unknown> {
+  Code: number;
+  Success: boolean;
+  Message?: string | null;
+  Data?: T;
+}
+
+/** The envelope code of a missing permission. */
+export const NO_PERMISSION_CODE = 4003;
+
+/** The data of every paged list answer: one page of records and the number of pages (0 when there are none). */
+export interface PagedResult<T> {
+  Items: T[];
+  TotalPage: number;
+  /** Balance logs only: the sum over every page. */
+  Total?: number;
+}
+
+/** One app message of the message centre. */
+export interface MessageItem {
+  TransactionNumber: number;
+  HasRead: boolean;
+  Content: string;
+  CreateDate: string;
+}
+
+/** One notice as the message centre lists it. */
+export interface NoticeItem {
+  TransactionNumber: number;
+  MerchantID: number;
+  Title: string;
+  CreateDate: string;
+}
+
+/** One notice as the notice screen shows it; `Content` is the publisher's markup as written. */
+export interface NoticeDetail {
+  TransactionNumber: number;
+  MerchantID: number;
+  MerchantName: string;
+  Title: string;
+  Content: string;
+  CreateDate: string;
+}
+
+/** The signed-in company as the company information screen shows it. */
+export interface MerchantInfo {
+  MerchantId: number;
+  MerchantName: string;
+  IndustryName: string;
+  Contacts: string;
+  Phone: string;
+  Fax: string;
+  ProvinceName: string | null;
+  CityName: string | null;
+  CountyName: string | null;
+  Address: string;
+}
+
+/** A buyer's delivery address. */
+export interface ShipmentAddress {
+  TransactionNumber: number;
+  Default: number;
+  ContactWith: string;
+  Mobile: string;
+  Phone: string;
+  ZipCode: string;
+  ProvinceCode: string;
+  CityCode: string;
+  CountyCode: string;
+  TownCode: string;
+  ProvinceName: string;
+  CityName: string;
+  CountyName: string;
+  TownName: string;
+  Address: string;
+}
+
+/** A row of the buyer catalogue. */
+export interface BuyerItemRow {
+  ItemNumber: string;
+  Name: string;
+  ItemType: number;
+  Specification: string;
+  UnitPrice: number;
+  MerchantId: number;
+  MerchantName: string;
+  ImageName: string;
+  OnSale: boolean;
+  AvailableQty: number;
+}
+
+/** A row of the seller's own product list. */
+export interface SellerItemRow {
+  ItemNumber: string;
+  Name: string;
+  Specification: string;
+  UnitPrice: number;
+  AvailableQty: number;
+  ImageName: string;
+  OnSale: boolean;
+}
+
+/** An item the seller may put into an order for a dealer, priced for that dealer and invoice type. */
+export interface OrderItemCandidate {
+  ItemNumber: string;
+  Name: string;
+  Specification: string;
+  Unit: string;
+  ImageName: string;
+  OriginUnitPrice: number;
+  CurrentUnitPrice: number;
+  AvailableInventory: number;
+}
+
+/** A row of the orders tab, in both views. */
+export interface OrderSummary {
+  SoNumber: string;
+  Status: number;
+  PayState: number;
+  ShippingState: number;
+  OrderTime: string;
+  TotalAmount: number;
+  PaidAmount: number;
+  ReceivedAmount: number;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+}
+
+/** A row of the payments tab, in both views. */
+export interface PaymentSummary {
+  TransactionNumber: string;
+  PayState: number;
+  PaymentChannel: number;
+  PayDate: string;
+  PayAmount: number;
+  SONumberConcat: string;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+}
+
+/** A row of the balance lists: the other party and the balance held with it. */
+export interface BalanceRow {
+  DealerId?: number;
+  MerchantId?: number;
+  DealerName: string;
+  BalanceLimint: number;
+}
+
+/** One relation of the customer circle, with the other party's name and mobile. */
+export interface PartnerRecord {
+  Status: number;
+  MerchantId: number;
+  DealerId: number;
+  DealerName: string;
+  Mobile: string;
+  Sender: number;
+  AgentOrder: boolean;
+}
+
+/** One line of a payment: the order it pays (-1 on the line that went into the payee's balance). */
+export interface PaymentAllocation {
+  SONumber: string | -1;
+  PayAmount: number;
+  /** 0 pays the order; any other value is a transfer to the balance. */
+  PayPurpose: number;
+}
+
+/** One payment with its allocation, as both payment detail screens show it. */
+export interface PaymentOrder {
+  TransactionNumber: string;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+  PaymentChannel: number;
+  PayDate: string;
+  PayAmount: number;
+  PayComment: string;
+  PayState: number;
+  ReceiveUser: string;
+  SONumberConcat: string;
+  Details: PaymentAllocation[];
+}
