@@ -3,8 +3,11 @@
 import { numberFormat } from '../../common/app-main/number-format.ts';
 import { centsText, toTaxParts } from '../../common/tools/money.ts';
 
-/** One invoice type a supplier allows: 0 no invoice, 1 ordinary invoice, 2 VAT invoice, with its tax point. */
-export interface InvoiceTypeOption {
+/**
+ * An invoice type as the screens hold it: the server's option, read back from the store, so its fields may be
+ * missing or (stored by hand-over) a type value may come as text.
+ */
+export interface InvoiceTypeChoice {
   Value?: unknown;
   Text?: unknown;
   /** The tax point as a fraction (0.17 is 17 %). */
@@ -12,7 +15,7 @@ export interface InvoiceTypeOption {
 }
 
 /** The option last picked, with the text the rows show for it. */
-export interface SelectedInvoiceType extends InvoiceTypeOption {
+export interface SelectedInvoiceType extends InvoiceTypeChoice {
   showText: string;
 }
 
@@ -48,12 +51,12 @@ export function sameInvoiceType(a: unknown, b: unknown): boolean {
 }
 
 /** The tax point of an option in parts per ten thousand; 0 when it has none that reads as a number. */
-export function taxPartsOf(option: InvoiceTypeOption | null | undefined): bigint {
+export function taxPartsOf(option: InvoiceTypeChoice | null | undefined): bigint {
   return toTaxParts(option?.Data) ?? 0n;
 }
 
 /** "增值税发票 (税率17.00%)": the option's text and its tax point in percent with two decimals. */
-export function showTextOf(option: InvoiceTypeOption): string {
+export function showTextOf(option: InvoiceTypeChoice): string {
   const text = present(option.Text) ? String(option.Text) : '';
   return `${text} (税率${numberFormat(centsText(taxPartsOf(option)), 2)}%)`;
 }
@@ -72,9 +75,9 @@ export function formOf(value: unknown): InvoiceForm {
  * no type value to show.
  */
 export function optionShownAtStart(
-  types: InvoiceTypeOption[],
+  types: InvoiceTypeChoice[],
   selection: InvoiceSelection | null,
-): InvoiceTypeOption | null {
+): InvoiceTypeChoice | null {
   const wanted = selection?.last_selected_type?.Value;
   const shown = present(wanted)
     ? [...types].reverse().find((option) => sameInvoiceType(option.Value, wanted))
@@ -83,7 +86,7 @@ export function optionShownAtStart(
 }
 
 /** The choice after picking an option from the list: its type is recorded, the invoice data stays. */
-export function withPickedType(selection: InvoiceSelection | null, option: InvoiceTypeOption): InvoiceSelection {
+export function withPickedType(selection: InvoiceSelection | null, option: InvoiceTypeChoice): InvoiceSelection {
   return { ...selection, last_selected_type: { showText: showTextOf(option), ...option } };
 }
 

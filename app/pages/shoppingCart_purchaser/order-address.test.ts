@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addressText, chooseAddress, telephoneText } from './order-address.ts';
+import type { AddressRecord } from './order-request.ts';
 
 const home = { TransactionNumber: 11, Default: 0, ContactWith: '甲' };
 const shop = { TransactionNumber: 12, Default: 1, ContactWith: '乙' };
-const depot = { TransactionNumber: '13', Default: '1', ContactWith: '丙' };
+// A stored list may hold its numbers as texts.
+const depot = { TransactionNumber: '13', Default: '1', ContactWith: '丙' } as unknown as AddressRecord;
 
 describe('choosing the address', () => {
   it.each([

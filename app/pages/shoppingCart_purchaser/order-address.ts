@@ -1,5 +1,5 @@
 // The order page's delivery address: which address of the list is the one in use, and how its row reads.
-import type { ShipmentAddress } from './order-request.ts';
+import type { AddressRecord } from './order-request.ts';
 
 /** The address row's text while there is no address. */
 export const NO_ADDRESS_TEXT = '请选择收货地址';
@@ -11,10 +11,10 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
  * (compared as text), else the current one stays; without a number, the first default address, or none.
  */
 export function chooseAddress(
-  addresses: ShipmentAddress[],
+  addresses: AddressRecord[],
   chosenNumber: string | null,
-  current: ShipmentAddress | null,
-): ShipmentAddress | null {
+  current: AddressRecord | null,
+): AddressRecord | null {
   if (chosenNumber !== null && chosenNumber !== '') {
     return (
       addresses.find((a) => a.TransactionNumber != null && String(a.TransactionNumber) === chosenNumber) ?? current
@@ -25,7 +25,7 @@ export function chooseAddress(
 }
 
 /** "mobile/phone", either alone, or "未知" without both. */
-export function telephoneText(address: ShipmentAddress): string {
+export function telephoneText(address: AddressRecord): string {
   const mobile = shown(address.Mobile);
   const phone = shown(address.Phone);
   if (mobile !== '' && phone !== '') return `${mobile}/${phone}`;
@@ -33,7 +33,7 @@ export function telephoneText(address: ShipmentAddress): string {
 }
 
 /** Province, city, county, town and street, those given, joined by blanks. */
-export function addressText(address: ShipmentAddress): string {
+export function addressText(address: AddressRecord): string {
   return [address.ProvinceName, address.CityName, address.CountyName, address.TownName, address.Address]
     .map(shown)
     .filter((part) => part !== '')

@@ -1,55 +1,30 @@
 // What the order page sends: the checks before an order is sent, in their order, and the body of both create calls
 // (`CreateOrderRequest` with its `OrderItem` lines).
+import type {
+  CartCheckItem,
+  OrderItemCandidate,
+  ShipmentAddress,
+  ShippingTypeOption,
+} from '../../../shared/answers.ts';
 import { type InvoiceSelection, invoiceTypeOf } from './invoice-selection.ts';
 
 /** The two flows of the order page: "0" a buyer's own checkout, "1" a seller ordering for a dealer. */
 export type OrderFlow = '0' | '1';
 
-/** One delivery type a supplier allows. */
-export interface ShippingTypeOption {
-  Value?: unknown;
-  Text?: unknown;
-}
+/** A record as screens hand it over to one another: any field may be missing or null. */
+export type Loose<T> = { [K in keyof T]?: T[K] | null };
 
-/** A delivery address (`ShipmentAddress`), as the address lists send it. */
-export interface ShipmentAddress {
-  TransactionNumber?: unknown;
-  Default?: unknown;
-  ContactWith?: unknown;
-  Phone?: unknown;
-  Mobile?: unknown;
-  ZipCode?: unknown;
-  ProvinceCode?: unknown;
-  CityCode?: unknown;
-  CountyCode?: unknown;
-  TownCode?: unknown;
-  ProvinceName?: unknown;
-  CityName?: unknown;
-  CountyName?: unknown;
-  TownName?: unknown;
-  /** The street part, without province, city and county. */
-  Address?: unknown;
-}
+/** A delivery type as the page holds it (also read back from the store). */
+export type ShippingChoice = Loose<ShippingTypeOption>;
 
-/**
- * One line of the order: a cart-check line (`CartCheckItem`) in flow 0, a picked item (`OrderItemCandidate`) with its
- * chosen quantity `user_Number` in flow 1.
- */
-export interface OrderLine {
-  ItemNumber?: unknown;
-  Name?: unknown;
-  ImageName?: unknown;
-  Specification?: unknown;
-  /** Flow 0: the quantity bought. */
-  CurrentQty?: unknown;
-  /** Flow 0: the unit price before tax. */
-  OriginUnitPrice?: unknown;
-  /** Flow 1: the unit price for the dealer and the invoice type the picker was given. */
-  CurrentUnitPrice?: unknown;
-  /** Flow 1: the quantity picked. */
-  user_Number?: unknown;
-  [field: string]: unknown;
-}
+/** A delivery address as the page holds it. */
+export type AddressRecord = Loose<ShipmentAddress>;
+
+/** An item picked for a dealer, with the quantity chosen in the picker. */
+export type PickedItem = OrderItemCandidate & { user_Number: number };
+
+/** One line of the order: a cart-check line in flow 0, a picked item in flow 1. */
+export type OrderLine = Loose<CartCheckItem> & Loose<PickedItem>;
 
 /** A line as the create calls send it. */
 export interface OrderItem {
@@ -90,8 +65,8 @@ export interface OrderDraft {
   flow: OrderFlow | null;
   merchantId: string | null;
   dealerId: string | null;
-  shipping: ShippingTypeOption | null;
-  address: ShipmentAddress | null;
+  shipping: ShippingChoice | null;
+  address: AddressRecord | null;
   lines: OrderLine[];
   remark: string;
   deliverDate: string;
