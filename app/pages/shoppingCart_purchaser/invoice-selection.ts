@@ -2,6 +2,7 @@
 // needs. The invoice screen makes it and stores it under `invoicetInfo_use`; the order page reads it.
 import { numberFormat } from '../../common/app-main/number-format.ts';
 import { centsText, toTaxParts } from '../../common/tools/money.ts';
+import { sameValue } from './handover-values.ts';
 
 /**
  * An invoice type as the screens hold it: the server's option, read back from the store, so its fields may be
@@ -45,11 +46,6 @@ export const ITEMISED_GOODS = '1';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-/** Invoice type values compare as texts, so 1 and "1" are the same type. */
-export function sameInvoiceType(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b);
-}
-
 /** The tax point of an option in parts per ten thousand; 0 when it has none that reads as a number. */
 export function taxPartsOf(option: InvoiceTypeChoice | null | undefined): bigint {
   return toTaxParts(option?.Data) ?? 0n;
@@ -79,9 +75,7 @@ export function optionShownAtStart(
   selection: InvoiceSelection | null,
 ): InvoiceTypeChoice | null {
   const wanted = selection?.last_selected_type?.Value;
-  const shown = present(wanted)
-    ? [...types].reverse().find((option) => sameInvoiceType(option.Value, wanted))
-    : types[0];
+  const shown = present(wanted) ? [...types].reverse().find((option) => sameValue(option.Value, wanted)) : types[0];
   return shown && present(shown.Value) ? shown : null;
 }
 

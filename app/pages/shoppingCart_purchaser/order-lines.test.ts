@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineCountText, lineRowOf, linesOf, stripPictureCount } from './order-lines.ts';
+import { lineCountText, lineRowOf, stripPictureCount } from './order-lines.ts';
 
 describe('the lines strip', () => {
   it.each([
@@ -40,11 +40,5 @@ describe('a row of the line list', () => {
       specification: '',
       quantity: '',
     });
-  });
-
-  it('reads only lists of records as lines', () => {
-    expect(linesOf([{ ItemNumber: 'A' }, null, 3])).toEqual([{ ItemNumber: 'A' }]);
-    expect(linesOf({ ItemNumber: 'A' })).toEqual([]);
-    expect(linesOf(null)).toEqual([]);
   });
 });

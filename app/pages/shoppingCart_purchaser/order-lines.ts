@@ -40,8 +40,3 @@ export function lineRowOf(line: OrderLine): LineRow {
     quantity: text(line.CurrentQty),
   };
 }
-
-/** Reads a stored or handed-over list of lines; anything that is not a list gives none. */
-export function linesOf(value: unknown): OrderLine[] {
-  return Array.isArray(value) ? value.filter((line) => line !== null && typeof line === 'object') : [];
-}
