@@ -584,6 +584,28 @@ test.describe('order page (runtime only)', () => {
     expect(shippingTypes).toHaveLength(0);
   });
 
+  test('shows a stored delivery type until the allowed ones arrive, then the first of them', async ({
+    page,
+    app,
+    tradingPair,
+  }) => {
+    await tradingPair.dealer.signIn();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/order/dgetallowshippingtype*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/pages/e2e/blank');
+    await page.evaluate(() => localStorage.setItem('pingtype_use', JSON.stringify({ Value: 2, Text: '快递' })));
+    const screen = await app.openFrom(`${ORDER_PAGE}?${buyerQuery(tradingPair)}`);
+    await expect(screen.locator('#shipping-text')).toHaveText('快递');
+    release();
+    await expect(screen.locator('#shipping-text')).toHaveText('商户送货');
+  });
+
   test('an empty hand-back from the chosen list empties the lines, and a swipe back ends the visit', async ({
     page,
     tradingPair,
