@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { backKey, hostWindows, openHost, readyFrame, topWindow } from './host-helpers.ts';
-import { DEMO, SHOTS, signIn } from './my-helpers.ts';
+import { DEMO, SHOTS, signedInRecord, signIn } from './my-helpers.ts';
 import { MODES, type Mode, storeUserRecord } from './user-helpers.ts';
 
 const MY_TAB = '../my/my_index';
@@ -79,8 +79,10 @@ for (const mode of MODES) {
       }
     });
 
-    test('a record without name or mobile shows their lines empty', async ({ page }) => {
-      await storeUserRecord(page, { MerchantName: '测试商户', page_last: '../main/main' });
+    test('a record without name or mobile shows their lines empty', async ({ page, request }) => {
+      // A signed-in record, so that no sign-in alert holds the main screen, without the two fields.
+      const { EmployeeName: _name, Mobile: _mobile, ...record } = await signedInRecord(request, DEMO.chengnan);
+      await storeUserRecord(page, { ...record, MerchantName: '测试商户', page_last: '../main/main' });
       const tab = await openMyTab(page, mode);
       await expect(tab.locator('#title')).toHaveText('测试商户');
       await expect(tab.locator('#employee-name')).toHaveText('');

@@ -240,3 +240,43 @@ export interface PaymentOrder {
   SONumberConcat: string;
   Details: PaymentAllocation[];
 }
+
+/** One issued line of a stock-out sheet; `ActualQtyIncrement` is the change of stock, negative for goods issued. */
+export interface StockOutLine {
+  ItemNumber: string;
+  ItemName: string;
+  ItemSpecification: string;
+  ItemUnit: string;
+  ImageName: string;
+  ActualQtyIncrement: number;
+}
+
+/** The shipment of a stock-out sheet; `Status` 0 before it is shipped, then 1 shipped, 2 signed for, 3 voided. */
+export interface ShippingInfo {
+  ShippingNumber: string;
+  Status: number;
+  ShippingDate: string;
+  ExpressCode: string;
+  ExpressName: string;
+  CustomExpress: string;
+  TrackingNumber: string;
+}
+
+/** A stock-out sheet: one issue of goods for an order (`Status` 3 when voided), with its shipment. */
+export interface StockOutOrder {
+  StockOutNumber: string;
+  RefSONumber: string;
+  LastEditDate: string;
+  Status: number;
+  CancelReason: string;
+  IsShipped: boolean;
+  IsReceived: boolean;
+  ShippingInfo: ShippingInfo;
+  Details: StockOutLine[];
+}
+
+/** A carrier a seller can ship with. */
+export interface ExpressCompany {
+  Code: string;
+  Name: string;
+}

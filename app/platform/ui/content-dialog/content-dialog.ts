@@ -3,7 +3,7 @@
 //   so the page can wire inputs, pickers and switches in it and read them when a button is tapped;
 // - `openContentDialog`: a bare pane of the page's markup (a template) that closes through its own buttons.
 import { openInPageDialog } from '../dialog/dialog.ts';
-import { openLayer } from '../layer/layer.ts';
+import { holdModal, openLayer } from '../layer/layer.ts';
 import './content-dialog.css';
 
 /** What a confirm with markup content shows. */
@@ -84,8 +84,11 @@ export function openContentDialog(options: ContentDialogOptions): ContentDialog 
   const close = () => {
     if (!shade.isConnected) return;
     shade.remove();
+    release();
     options.onClose?.();
   };
+  // The back key closes the pane, as a tap beside it or its own cancel does.
+  const release = holdModal(close);
   if (options.shadeClose) {
     shade.addEventListener('click', (event) => {
       if (event.target === shade) close();
