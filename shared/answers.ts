@@ -144,6 +144,90 @@ export interface BuyerItemRow {
   AvailableQty: number;
 }
 
+/** One of the buyer's suppliers, as the catalogue's drawer lists it. */
+export interface SupplierEntry {
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** A category of a supplier's tree, at most three levels deep (the id's field name is written so on purpose). */
+export interface CategoryNode {
+  CateogryId: number;
+  Name: string;
+  Children: CategoryNode[];
+}
+
+/** One value of one variant property of a family member: that item, with its stock and price when buying. */
+export interface VariantEntry {
+  ItemNumber: string;
+  PropertyValue: string;
+  AvailableQty: number;
+  UnitPrice: number;
+}
+
+/** The variant properties of an item: property name → one entry per family member that has a value for it. */
+export type VariantGroups = Record<string, VariantEntry[]>;
+
+/** An item of one of the buyer's suppliers, at the buyer's price; `Introduction` is markup, its characters escaped. */
+export interface BuyerItem {
+  ItemNumber: string;
+  Name: string;
+  ItemType: number;
+  Unit: string;
+  AvailableQty: number;
+  Specification: string;
+  UnitPrice: number;
+  Introduction: string;
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** The buyer's item details: the item, its pictures in showing order, its variant groups. */
+export interface BuyerItemDetail {
+  Item: BuyerItem;
+  Images: string[];
+  Groups: VariantGroups;
+}
+
+/** One cart line. */
+export interface ShoppingItem {
+  ItemNumber: string;
+  ItemName: string;
+  Specification: string;
+  ImageSrc: string;
+  Quantity: number;
+  FinalPrice: number;
+  Selected: boolean;
+  AvailableQty: number;
+  NegativeInventory: boolean;
+}
+
+/** Totals of the cart and of each of its blocks, yuan. */
+export interface CartTotals {
+  TotalAmount: number;
+  DeleteTotal: number;
+  TotalPrice: number;
+  AllTotalAmount: number;
+  HasDelete: boolean;
+  HasItem: boolean;
+}
+
+/** One supplier's block of the cart: its valid lines and those no longer orderable. */
+export interface ShoppingOrder extends CartTotals {
+  MerchantId: string;
+  MerchantName: string;
+  Items: ShoppingItem[];
+  DeleteList: ShoppingItem[];
+  AllChecked: boolean;
+  NoneChecked: boolean;
+  SubTotal: number;
+}
+
+/** The buyer's cart, one block per supplier. */
+export interface OrderInfo extends CartTotals {
+  Orders: ShoppingOrder[];
+}
+
 /** A row of the seller's own product list. */
 export interface SellerItemRow {
   ItemNumber: string;

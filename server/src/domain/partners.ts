@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { PartnerRecord } from '../../../shared/answers.ts';
+import type { PartnerRecord, SupplierEntry } from '../../../shared/answers.ts';
 import type { Database, Partner } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { hasPermission } from './caller.ts';
@@ -307,10 +307,7 @@ export async function setDealerCredit(db: Kysely<Database>, supplierId: number, 
 }
 
 /** The suppliers the buyer has an active relation with, oldest relation first. */
-export async function activeSuppliers(
-  db: Db,
-  buyerId: number,
-): Promise<Array<{ MerchantId: number; MerchantName: string }>> {
+export async function activeSuppliers(db: Db, buyerId: number): Promise<SupplierEntry[]> {
   const rows = await db
     .selectFrom('partners as p')
     .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
