@@ -1,6 +1,7 @@
 // The order page with its line list and the invoice screen, in the phone-runtime host and in a plain browser, on a
-// fresh trading pair: the buyer's checkout (type 0) and the seller's order for a dealer (type 1, whose pickers the
-// order-sender fixture stands in for). Answers are faked only where the server has no such case.
+// fresh trading pair: the buyer's checkout from the cart (type 0) and the seller's order for a dealer (type 1, whose
+// pickers the order-sender fixture stands in for). Other cases open the page from the opener fixture after a
+// checkout through the server. Answers are faked only where the server has no such case.
 import type { Frame, Page, Request } from '@playwright/test';
 import {
   answerInPage,
@@ -17,6 +18,7 @@ import {
 import { backKey, hostStores, openHost, readyFrame, swipeBack, topWindow, windowIds } from './host-helpers.ts';
 
 const ORDER_PAGE = '/pages/shoppingCart_purchaser/shoppingCart_orders';
+const CART = '/pages/shoppingCart_purchaser/shoppingCart';
 const CREATE = { buyer: '/api/order/dcreateorder', dealer: '/api/order/mcreateorder' } as const;
 /** The hand-over keys a visit of the order page leaves in the persistent store. */
 const VISIT_KEYS = ['pingtype_use', 'selectAddressTransactionNumber', 'invoicetypes', 'invoicetInfo_use'];
@@ -142,20 +144,22 @@ for (const mode of MODES) {
   test.describe(`order page (${mode})`, () => {
     test.use({ mode });
 
-    test("takes a buyer's checkout to a created order with a picked address, delivery type, date and VAT invoice", async ({
+    test('takes a buyer from the cart to a created order with a picked address, delivery type, date and VAT invoice', async ({
       page,
       app,
       tradingPair,
     }) => {
       const { supplier, dealer } = tradingPair;
       const [rice, oil] = supplier.itemNumbers;
-      await checkOut(dealer, [
-        [rice, 2],
-        [oil, 1],
-      ]);
+      for (const line of [`${rice}|2`, `${oil}|1`]) {
+        expect((await dealer.call('/order/daddtocart', { id: line })).Success).toBe(true);
+      }
       await dealer.signIn();
       const creates = requestsTo(page, CREATE.buyer);
-      let screen = await app.openFrom(`${ORDER_PAGE}?${buyerQuery(tradingPair)}`);
+      const cart = await app.open(CART);
+      await cart.locator('.cart-all .cart-tick').click();
+      await cart.locator('.cart-checkout').click();
+      let screen = await app.opened('shoppingCart_orders');
       await expect(screen.locator('#lines-count')).toHaveText('共2种');
       await expect(screen.locator('#shipping-text')).toHaveText('商户送货');
       // 2 × 10.00 + 1 × 25.50, no invoice yet; the lines' pictures in order.
@@ -265,14 +269,16 @@ for (const mode of MODES) {
       expect((await inPageDialog(screen))?.title).toBe('操作成功');
       await answerInPage(screen, 0);
 
-      // Back at the screen that opened it, which was told to reload (in the runtime); the visit's keys are gone.
-      await shownAgain(page, mode, 'user-opener');
+      // Back at the cart, which was told to reload (in the runtime; a plain browser starts it again): the ordered
+      // lines have left it. The visit's keys are gone.
+      const reloaded = await shownAgain(page, mode, 'shoppingCart');
       if (mode === 'runtime') {
         const fired = await page.evaluate(() => window.__phoneHostTest!.events());
         expect(fired.filter((e) => e.name === 'updateUI')).toEqual([
-          { from: 'shoppingCart_orders', to: 'user-opener', name: 'updateUI', detail: {} },
+          { from: 'shoppingCart_orders', to: 'shoppingCart', name: 'updateUI', detail: {} },
         ]);
       }
+      await expect(reloaded.locator('#blocks')).toHaveText('您还没有添加商品到购物车');
       const stored = await persistent(page, mode);
       for (const key of VISIT_KEYS) expect(stored).not.toHaveProperty(key);
 
@@ -403,12 +409,11 @@ for (const mode of MODES) {
       ]);
       await shot(page, `line-list-${mode}`);
       await rows.nth(1).click();
-      if (mode === 'runtime') {
-        await expect.poll(() => topWindow(page)).toBe('products_details');
-        const details = page.frames().find((f) => f.name() === 'products_details');
-        expect(await details?.evaluate(() => (window as unknown as { productsID: string }).productsID)).toBe(oil);
-      } else {
-        await page.waitForURL(/\/products_purchaser\/products_details/);
+      // The item details show the tapped line's item.
+      const details = await app.opened('products_details');
+      await expect(details.locator('#item-number')).toHaveText(oil);
+      await expect(details.locator('#item-name')).toHaveText('测试食用油');
+      if (mode === 'browser') {
         const run = await perRun(page, mode);
         expect(run.productsID).toBe(oil);
         expect(JSON.parse(run.strProducts)).toMatchObject({ ItemNumber: oil, Name: '测试食用油', CurrentQty: 1 });
