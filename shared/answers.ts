@@ -300,6 +300,35 @@ export interface PartnerRecord {
   AgentOrder: boolean;
 }
 
+/** Another merchant as the signed-in one sees it (found by mobile, or a partner's record); flags seen from the signed-in merchant. */
+export interface PartnerMerchant {
+  MerchantId: number;
+  MerchantName: string;
+  Contacts: string;
+  Mobile: string;
+  /** The merchant is the signed-in merchant's dealer. */
+  IsBuyer: boolean;
+  /** The merchant is the signed-in merchant's supplier. */
+  IsSeller: boolean;
+  ProvinceName?: string;
+  CityName?: string;
+  CountyName?: string;
+  Address?: string;
+  /** The dealer's customer level with the signed-in merchant. */
+  RankId?: number | null;
+  RankName?: string | null;
+  /** The credit line the signed-in merchant grants the dealer, yuan. */
+  CreditLimit?: number;
+}
+
+/** One customer level of a seller. */
+export interface CustomerRank {
+  RankId: number;
+  Name: string;
+  /** The level's discount as a fraction (0.9). */
+  Discount: number;
+}
+
 /** One line of a payment: the order it pays (-1 on the line that went into the payee's balance). */
 export interface PaymentAllocation {
   SONumber: string | -1;
