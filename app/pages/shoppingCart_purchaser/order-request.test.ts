@@ -180,7 +180,7 @@ describe('the checks before sending', () => {
     ['no lines', { lines: [] }, SUBMIT_REFUSALS.noLines],
     ['everything there', {}, null],
     ['a dealer order without supplier', { flow: '1', merchantId: null, dealerId: '4' }, null],
-  ] as Array<[string, Partial<OrderDraft>, string | null]>)('%s: %s', (_case, changes, refusal) => {
+  ] as Array<[string, Partial<OrderDraft>, string | null]>)('%s', (_case, changes, refusal) => {
     expect(submitRefusal(draft(changes))).toBe(refusal);
   });
 

@@ -32,7 +32,7 @@ describe('the order total', () => {
       '1234554654',
       '33',
     ],
-  ] as const)('%s shows %s.%s', (_case, flow, lines, choice, integer, decimals) => {
+  ] as const)('%s', (_case, flow, lines, choice, integer, decimals) => {
     expect(totalText(orderTotalCents(flow, [...lines], choice))).toEqual({ integer, decimals });
   });
 
