@@ -212,6 +212,36 @@ export async function openFromOpener(
   return screenOpened(page, mode, windowIdOf(address));
 }
 
+/** The main screen's tab pages, in tab bar order: each is its tab window's id and, as a page, its address. */
+export const MAIN_TABS = [
+  '../home/home_main',
+  '../order/order_main',
+  '../payment/payment_main',
+  '../message/message_main',
+  '../my/my_index',
+] as const;
+
+/**
+ * Opens the main screen and taps its tab `index`; answers the tab page's frame: its window in the host, the main
+ * page's inline frame in a browser.
+ */
+export async function openMainTab(page: Page, mode: Mode, index: number): Promise<Frame> {
+  const address = MAIN_TABS[index];
+  if (mode === 'runtime') {
+    await openHost(page, { start: '/pages/main/main' });
+    const main = await readyFrame(page, 'main');
+    await main.locator('.vrin-tab-item').nth(index).click();
+    return readyFrame(page, address);
+  }
+  await page.goto('/pages/main/main');
+  await page.locator('.vrin-tab-item').nth(index).click();
+  const path = `/pages/${address.slice(3)}`;
+  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain(path);
+  const frame = page.frame('main_iFrame')!;
+  await frame.waitForLoadState();
+  return frame;
+}
+
 /** Waits until the opener fixture is the screen shown again. */
 export async function backAtOpener(page: Page, mode: Mode): Promise<void> {
   if (mode === 'runtime') {

@@ -295,6 +295,62 @@ export interface OrderSummary {
   DealerName: string;
 }
 
+/** One line of an order, as both order details and the stock-out screen read it. */
+export interface OrderLine {
+  ItemNumber: string;
+  ItemName: string;
+  CurrentQty: number;
+  Specification: string;
+  ImageSrc: string;
+  CurrentUnitPrice: number;
+  OriginUnitPrice: number;
+  Amount: number;
+  Unit: string;
+  /** Units issued so far. */
+  StockOutCount: number;
+  /** The item's stock in the warehouse: the most a stock-out can issue. */
+  ActualQty: number;
+}
+
+/** An order in full (`mdetail`, `ddetail`). */
+export interface OrderDetail {
+  SoNumber: string;
+  OrderType: number;
+  Status: number;
+  PayState: number;
+  ShippingState: number;
+  ShippingType: number;
+  InvoiceType: number;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+  TotalAmount: number;
+  PaidAmount: number;
+  ReceivedAmount: number;
+  OrderTime: string;
+  DeliverDate: string;
+  ContactWith: string;
+  Mobile: string;
+  Address: string;
+  Remark: string;
+  OrderItemList: OrderLine[];
+}
+
+/** A confirmed payment of an order, as the order details list them. */
+export interface OrderPaymentLine {
+  ReceiveUser: string;
+  PayDate: string;
+  ActualPayAmount: number;
+}
+
+/** One entry of an order's history. */
+export interface OrderHistoryEntry {
+  Operator: string;
+  OperateTime: string;
+  Action: string;
+}
+
 /** A row of the payments tab, in both views. */
 export interface PaymentSummary {
   TransactionNumber: string;
