@@ -315,7 +315,8 @@ export interface PairSide {
 /** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
 export interface TradingPair {
   supplier: PairSide & { itemNumbers: string[] };
-  dealer: PairSide & { addressNumber: number };
+  /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
+  dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
   creditLimit: number;
   /** The dealer's balance with the supplier, yuan. */
@@ -339,7 +340,11 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   const { Supplier, Dealer } = made.Data;
   return {
     supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
-    dealer: { ...(await side(Dealer)), addressNumber: Dealer.AddressNumber },
+    dealer: {
+      ...(await side(Dealer)),
+      addressNumber: Dealer.AddressNumber,
+      otherAddressNumber: Dealer.OtherAddressNumber,
+    },
     creditLimit: made.Data.CreditLimit,
     balance: made.Data.Balance,
   };
