@@ -1,14 +1,27 @@
 // npm start: install what is missing, build the app, start the order server with demo data.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const installed = 'node_modules/.package-lock.json';
-if (!existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs) {
+/** Whether node_modules holds every package at the version the lock file names (npm keeps its own record of it). */
+function installedAsLocked() {
+  try {
+    const wanted = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages;
+    const have = JSON.parse(readFileSync('node_modules/.package-lock.json', 'utf8')).packages;
+    return Object.entries(wanted).every(
+      ([path, p]) =>
+        path === '' || p.optional || (have[path]?.version === p.version && existsSync(`${path}/package.json`)),
+    );
+  } catch {
+    return false;
+  }
+}
+
+if (!installedAsLocked()) {
   console.log('Installing dependencies (the first install compiles the SQLite driver, about a minute) ...');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }

@@ -4,13 +4,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, testDatabases, useTestApp } from '../test/app.ts';
 import { createTestCompany } from '../test/companies.ts';
 import { timeText } from './domain/clock.ts';
-import { AppError, ok } from './http/envelope.ts';
+import { Refusal } from './domain/refusals.ts';
+import { hashSessionKey } from './domain/sessions.ts';
+import { ok } from './http/envelope.ts';
 import { requirePermission } from './http/permissions.ts';
-import { hashSessionKey, userOf } from './http/session.ts';
+import { callerOf } from './http/session.ts';
 
 // A few probe routes, added before the server is ready, that stand for the routes of every family.
 function addProbes(app: FastifyInstance): void {
-  app.get('/api/probe/me', { preHandler: app.requireSession }, async (req) => ok(userOf(req).employeeName));
+  app.get('/api/probe/me', { preHandler: app.requireSession }, async (req) => ok(callerOf(req).employeeName));
   app.get(
     '/api/probe/strict',
     {
@@ -27,7 +29,7 @@ function addProbes(app: FastifyInstance): void {
     throw new Error('SELECT secret FROM internals failed at /srv/app.ts:12');
   });
   app.get('/api/probe/refused', async () => {
-    throw new AppError(6001, '即将超额');
+    throw new Refusal('即将超额', 6001);
   });
   app.get('/api/probe/m002', { preHandler: [app.requireSession, requirePermission('M002')] }, async () => ok(true));
 }

@@ -20,7 +20,18 @@ export async function build(
     trustProxy: false,
     bodyLimit: 1024 * 1024,
     // verbose: failures carry the schema of the field, whose title names it in the Chinese message.
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, verbose: true } },
+    // `refusal` is our own keyword: a field's text for a value of the right type that the field does not accept.
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        removeAdditional: false,
+        allErrors: false,
+        verbose: true,
+        keywords: ['refusal'],
+        // An amount may come as a typed text or as a number the app computed (routes/fields.ts, amountField).
+        allowUnionTypes: true,
+      },
+    },
   });
   await registerRequestShape(app);
   registerErrorHandler(app);

@@ -62,6 +62,20 @@ describe('message centre paging', () => {
     expect(paging.page).toBe(1);
   });
 
+  it('keeps the page of the sub-tab shown when a failure of the one left arrives on the same page number', () => {
+    const paging = answeredFirstPage(3);
+    const left = paging.pullUp();
+    if (left.kind !== 'load') throw new Error('expected a load');
+    // The user switches to the notices and pulls up to their page 2 before the messages' page 2 fails.
+    paging.answered(paging.select('notices')!, 3);
+    const shown = paging.pullUp();
+    expect(shown.kind === 'load' && shown.ticket.page).toBe(2);
+    paging.failed(left.ticket);
+    expect(paging.page).toBe(2);
+    const next = paging.pullUp();
+    expect(next.kind === 'load' && next.ticket).toMatchObject({ query: 'notices', page: 3 });
+  });
+
   it.each([
     ['messages', 0],
     ['notices', 1],

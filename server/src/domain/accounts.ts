@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import { ensureRight } from '../http/permissions.ts';
-import type { SessionUser } from '../http/session.ts';
+import { type Caller, ensureOwnCompany } from './caller.ts';
 import { timeText } from './clock.ts';
+import { callerOf, employeesWithCompany } from './employees.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
+import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
 import { createSession } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
 
@@ -45,22 +45,20 @@ export const ACCOUNT_TEXTS = {
 const FIRST_EMPLOYEE_NAME = '管理员';
 
 async function userInfoOf(db: Kysely<Database>, employeeId: number, sessionKey: string): Promise<UserInfo> {
-  const row = await db
-    .selectFrom('employees as e')
-    .innerJoin('merchants as m', 'm.id', 'e.merchant_id')
-    .select(['m.id as merchantId', 'm.name as merchantName', 'm.contacts', 'e.id as employeeId', 'e.name', 'e.mobile'])
-    .select(['e.permission', 'e.is_admin'])
+  const row = await employeesWithCompany(db)
+    .select('m.contacts')
     .where('e.id', '=', employeeId)
     .executeTakeFirstOrThrow();
+  const caller = callerOf(row);
   return {
-    MerchantId: row.merchantId,
-    MerchantName: row.merchantName,
-    EmployeeId: row.employeeId,
-    EmployeeName: row.name,
+    MerchantId: caller.merchantId,
+    MerchantName: caller.merchantName,
+    EmployeeId: caller.employeeId,
+    EmployeeName: caller.employeeName,
     Contacts: row.contacts,
-    Mobile: row.mobile,
-    Permission: row.permission,
-    IsAdmin: row.is_admin === 1,
+    Mobile: caller.mobile,
+    Permission: caller.permission,
+    IsAdmin: caller.isAdmin,
     SessionKey: sessionKey,
   };
 }
@@ -87,7 +85,7 @@ export async function signIn(
     (await failures('mobile', input.mobile)) >= SIGN_IN_LIMITS.perMobile ||
     (await failures('address', input.address)) >= SIGN_IN_LIMITS.perAddress
   )
-    throw new AppError(429, ACCOUNT_TEXTS.tooManyFailures);
+    refuse(ACCOUNT_TEXTS.tooManyFailures, REFUSAL.tooMany);
 
   const employee = await db
     .selectFrom('employees')
@@ -103,7 +101,7 @@ export async function signIn(
       .insertInto('sign_in_failures')
       .values({ mobile: input.mobile, address: input.address, failed_at: timeText(now) })
       .execute();
-    throw new AppError(200, ACCOUNT_TEXTS.badCredentials);
+    refuse(ACCOUNT_TEXTS.badCredentials);
   }
   await db.deleteFrom('sign_in_failures').where('mobile', '=', input.mobile).execute();
   return userInfoOf(db, employee.id, await createSession(db, employee.id, now));
@@ -111,8 +109,8 @@ export async function signIn(
 
 /** Refuses two new-password digests that differ, and the digest of an empty password (it could never sign in). */
 function ensureNewPassword(password: string, confirm: string): void {
-  if (password.toLowerCase() !== confirm.toLowerCase()) throw new AppError(200, ACCOUNT_TEXTS.passwordsDiffer);
-  if (password.toLowerCase() === EMPTY_PASSWORD_DIGEST) throw new AppError(200, ACCOUNT_TEXTS.emptyPassword);
+  if (password.toLowerCase() !== confirm.toLowerCase()) refuse(ACCOUNT_TEXTS.passwordsDiffer);
+  if (password.toLowerCase() === EMPTY_PASSWORD_DIGEST) refuse(ACCOUNT_TEXTS.emptyPassword);
 }
 
 /**
@@ -142,7 +140,8 @@ export async function register(
     async (error) => {
       // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
       const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
-      throw taken && !(error instanceof AppError) ? new AppError(200, ACCOUNT_TEXTS.alreadyRegistered) : error;
+      if (taken && !(error instanceof Refusal)) refuse(ACCOUNT_TEXTS.alreadyRegistered);
+      throw error;
     },
   );
   return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
@@ -158,7 +157,7 @@ function createCompany(
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const taken = await trx.selectFrom('employees').select('id').where('mobile', '=', mobile).executeTakeFirst();
-    if (taken) throw new AppError(200, ACCOUNT_TEXTS.alreadyRegistered);
+    if (taken) refuse(ACCOUNT_TEXTS.alreadyRegistered);
     const created = timeText(now);
     const merchant = await trx
       .insertInto('merchants')
@@ -197,7 +196,7 @@ export async function resetPassword(
   ensureNewPassword(input.password, input.confirmPassword);
   await consumeVerificationCode(db, { mobile: input.mobile, code: input.smsCode, session: input.smsSession }, now);
   const employee = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
-  if (!employee) throw new AppError(200, ACCOUNT_TEXTS.notRegistered);
+  if (!employee) refuse(ACCOUNT_TEXTS.notRegistered);
   await db
     .updateTable('employees')
     .set({ password_hash: await hashPasswordDigest(input.password) })
@@ -208,7 +207,7 @@ export async function resetPassword(
 /** Changes the signed-in employee's password when the old digest is right; the session stays valid. */
 export async function changePassword(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   input: { oldPassword: string; newPassword: string; confirmPassword: string },
 ): Promise<void> {
   ensureNewPassword(input.newPassword, input.confirmPassword);
@@ -217,8 +216,7 @@ export async function changePassword(
     .select('password_hash')
     .where('id', '=', user.employeeId)
     .executeTakeFirstOrThrow();
-  if (!(await verifyPasswordDigest(input.oldPassword, employee.password_hash)))
-    throw new AppError(200, ACCOUNT_TEXTS.wrongOldPassword);
+  if (!(await verifyPasswordDigest(input.oldPassword, employee.password_hash))) refuse(ACCOUNT_TEXTS.wrongOldPassword);
   await db
     .updateTable('employees')
     .set({ password_hash: await hashPasswordDigest(input.newPassword) })
@@ -229,16 +227,17 @@ export async function changePassword(
 /** Sets the own company's name and line of business (the last step of registration); administrators only. */
 export async function updateMerchantProfile(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   input: { merchantId: number; industry: string; name: string },
 ): Promise<void> {
-  ensureRight(input.merchantId === user.merchantId && user.isAdmin);
+  ensureOwnCompany(user, input.merchantId);
+  ensureRight(user.isAdmin);
   const industry = await db
     .selectFrom('industries')
     .select('code')
     .where('code', '=', input.industry)
     .executeTakeFirst();
-  if (!industry) throw new AppError(400, ACCOUNT_TEXTS.unknownIndustry);
+  if (!industry) refuse(ACCOUNT_TEXTS.unknownIndustry, REFUSAL.badInput);
   await db
     .updateTable('merchants')
     .set({ name: input.name.trim(), industry: industry.code })

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database, ShipmentAddress } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { type InvoiceTemplateRecord, invoiceTemplateOf } from './addresses.ts';
 import { timeText } from './clock.ts';
+import { refuse } from './refusals.ts';
 
 // The buyer's own address book and invoice template, as the user centre keeps them. Every use case takes the
 // signed-in company and touches only that company's rows.
@@ -26,7 +26,7 @@ export async function ownAddress(
     .where('id', '=', addressId)
     .where('merchant_id', '=', merchantId)
     .executeTakeFirst();
-  if (!address) throw new AppError(200, ADDRESS_BOOK_TEXTS.addressMissing);
+  if (!address) refuse(ADDRESS_BOOK_TEXTS.addressMissing);
   return address;
 }
 
@@ -49,7 +49,7 @@ export async function removeAddress(db: Kysely<Database>, merchantId: number, ad
     .where('id', '=', addressId)
     .where('merchant_id', '=', merchantId)
     .executeTakeFirst();
-  if (Number(result.numDeletedRows) !== 1) throw new AppError(200, ADDRESS_BOOK_TEXTS.addressMissing);
+  if (Number(result.numDeletedRows) !== 1) refuse(ADDRESS_BOOK_TEXTS.addressMissing);
 }
 
 /** The invoice data a buyer saves, as typed (the app does not trim them). */
@@ -83,6 +83,6 @@ export async function saveInvoiceTemplate(
     .onConflict((oc) => oc.column('merchant_id').doUpdateSet(fields))
     .execute();
   const saved = await invoiceTemplateOf(db, merchantId);
-  if (!saved) throw new AppError(500, '内部错误');
+  if (!saved) throw new Error('the saved invoice template is gone');
   return saved;
 }

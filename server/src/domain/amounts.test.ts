@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppError } from '../http/envelope.ts';
 import { positiveCents, toCents, toYuan } from './amounts.ts';
+import { Refusal } from './refusals.ts';
 
 describe('amounts in cents', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('amounts in cents', () => {
   it('requires a positive amount', () => {
     expect(positiveCents('0.01', '金额')).toBe(1);
     for (const bad of ['0', '0.00', 'abc', -1, undefined]) {
-      expect(() => positiveCents(bad, '金额')).toThrow(AppError);
+      expect(() => positiveCents(bad, '金额')).toThrow(Refusal);
     }
   });
 

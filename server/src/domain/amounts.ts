@@ -1,4 +1,4 @@
-import { AppError } from '../http/envelope.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // Money is kept in integer cents; amounts arrive as typed texts or as numbers the app computed in floating point.
 
@@ -26,8 +26,8 @@ export function toCents(value: unknown): number | null {
 /** Cents of a required positive amount; refuses (Code 400) a missing, non-numeric, negative or zero amount. */
 export function positiveCents(value: unknown, label: string): number {
   const cents = toCents(value);
-  if (cents === null) throw new AppError(400, `${label}必须是最多两位小数的金额`);
-  if (cents <= 0) throw new AppError(400, `${label}必须大于0`);
+  if (cents === null) refuse(`${label}必须是最多两位小数的金额`, REFUSAL.badInput);
+  if (cents <= 0) refuse(`${label}必须大于0`, REFUSAL.badInput);
   return cents;
 }
 

@@ -1,11 +1,11 @@
 import { type Kysely, sql } from 'kysely';
 import type { BalanceRow } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
+import type { Caller } from './caller.ts';
 import { timeText } from './clock.ts';
-import { containsPattern, keywordCondition, type PagedResult, pageCount, pageNumber } from './paging.ts';
+import { containsPattern, keywordCondition, type PagedResult, pageNumber, readPage } from './paging.ts';
+import { refuse } from './refusals.ts';
 
 export type { BalanceRow };
 
@@ -53,7 +53,7 @@ export async function debitBalance(trx: Kysely<Database>, change: BalanceChange)
     .where('dealer_id', '=', change.dealerId)
     .where('amount', '>=', change.amount)
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, '使用余额付款金额不能超过所在商户的可用余额');
+  if (Number(result.numUpdatedRows) !== 1) refuse('使用余额付款金额不能超过所在商户的可用余额');
   await log(trx, change, -change.amount, now);
 }
 
@@ -92,9 +92,9 @@ export type BalanceSide = 'seller' | 'buyer';
  */
 export async function listBalances(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: BalanceSide,
-  query: { Page?: unknown; name?: unknown },
+  query: { Page?: string; name?: string },
 ): Promise<PagedResult<BalanceRow>> {
   const page = pageNumber(query.Page);
   const name = keywordCondition(query.name);
@@ -111,16 +111,16 @@ export async function listBalances(
     if (exact) return { Items: page === 1 ? [row(exact)] : [], TotalPage: 1 };
   }
   if (name) base = base.where(sql`lower(m.name)`, 'like', sql`${containsPattern(name)} escape '\\'`);
-  const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(counted.n), BALANCE_PAGE_SIZE);
-  const rows = await base
-    .select([`${other} as other_id`, 'm.name', 'b.amount'])
-    .orderBy('b.updated_at', 'desc')
-    .orderBy('b.id', 'desc')
-    .limit(sql.lit(BALANCE_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
-    .execute();
-  return { Items: rows.map(row), TotalPage: totalPage };
+  return readPage(
+    base,
+    { page, size: BALANCE_PAGE_SIZE },
+    (q) =>
+      q
+        .select([`${other} as other_id`, 'm.name', 'b.amount'])
+        .orderBy('b.updated_at', 'desc')
+        .orderBy('b.id', 'desc'),
+    row,
+  );
 }
 
 /** The buyer's balance with the supplier of exactly that name, among its balances and active suppliers. */
@@ -149,13 +149,13 @@ async function exactSupplier(db: Kysely<Database>, dealerId: number, name: strin
 /** The log of one balance, newest first, with the balance and the other party's name. */
 export async function balanceLog(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: BalanceSide,
-  query: { Page?: unknown; otherId?: unknown },
+  query: { Page?: string; otherId?: string },
 ) {
   const page = pageNumber(query.Page);
   const otherId = Number(query.otherId);
-  if (!Number.isSafeInteger(otherId) || otherId <= 0) throw new AppError(200, '参数传递错误');
+  if (!Number.isSafeInteger(otherId) || otherId <= 0) refuse('参数传递错误');
   const merchantId = side === 'seller' ? user.merchantId : otherId;
   const dealerId = side === 'seller' ? otherId : user.merchantId;
   const balance = await db
@@ -168,21 +168,16 @@ export async function balanceLog(
   // Without a balance there is nothing to show, and nothing is told about a company the user has no balance with.
   if (!balance) return { Items: [], TotalPage: 0, Total: { dealername: '', dealeramount: 0 } };
   const logs = db.selectFrom('balance_logs').where('merchant_id', '=', merchantId).where('dealer_id', '=', dealerId);
-  const counted = await logs.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const rows = await logs
-    .select(['created_at', 'amount', 'ref_number', 'comment'])
-    .orderBy('id', 'desc')
-    .limit(sql.lit(BALANCE_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * BALANCE_PAGE_SIZE))
-    .execute();
-  return {
-    Items: rows.map((r) => ({
+  const found = await readPage(
+    logs,
+    { page, size: BALANCE_PAGE_SIZE },
+    (q) => q.select(['created_at', 'amount', 'ref_number', 'comment']).orderBy('id', 'desc'),
+    (r) => ({
       LasteditDate: r.created_at,
       PayAmount: toYuan(r.amount),
       Sonumber: r.ref_number,
       Comment: r.comment,
-    })),
-    TotalPage: pageCount(Number(counted.n), BALANCE_PAGE_SIZE),
-    Total: { dealername: balance.name, dealeramount: toYuan(balance.amount) },
-  };
+    }),
+  );
+  return { ...found, Total: { dealername: balance.name, dealeramount: toYuan(balance.amount) } };
 }

@@ -1,10 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Item } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, yuan } from './prices.ts';
+import { refuse } from './refusals.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -194,7 +194,7 @@ export async function addToCart(db: Kysely<Database>, buyerId: number, line: Lin
       .select(['i.id', 'i.on_sale', 'i.active', 'i.block', 'i.negative_inventory', 'i.available_qty'])
       .where('i.item_number', '=', line.itemNumber)
       .executeTakeFirst();
-    if (!item || lineProblem(item, true, 0)) throw new AppError(200, '商品不存在或已下架');
+    if (!item || lineProblem(item, true, 0)) refuse('商品不存在或已下架');
     const now = timeText();
     await tx
       .insertInto('cart_lines')
@@ -212,8 +212,8 @@ export async function addToCart(db: Kysely<Database>, buyerId: number, line: Lin
       .where('buyer_id', '=', buyerId)
       .where('item_id', '=', item.id)
       .executeTakeFirstOrThrow();
-    if (quantity > MAX_LINE_QUANTITY) throw new AppError(200, `购物车中该商品最多${MAX_LINE_QUANTITY}件`);
-    if (lineProblem(item, true, quantity)) throw new AppError(200, `商品库存不足，可用数量${item.available_qty}`);
+    if (quantity > MAX_LINE_QUANTITY) refuse(`购物车中该商品最多${MAX_LINE_QUANTITY}件`);
+    if (lineProblem(item, true, quantity)) refuse(`商品库存不足，可用数量${item.available_qty}`);
   });
 }
 

@@ -1,11 +1,11 @@
 import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kysely';
 import type { BuyerItemRow, OrderItemCandidate, SellerItemRow } from '../../../shared/answers.ts';
 import type { Database, Item } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
 import { customerRanks, PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, taxedUnitPrice, yuan } from './prices.ts';
+import { refuse } from './refusals.ts';
 
 export type { BuyerItemRow, OrderItemCandidate, SellerItemRow };
 
@@ -215,7 +215,7 @@ export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string) 
     .select(['m.name as merchant_name', 'r.discount_rate'])
     .where('i.item_number', '=', itemNumber)
     .executeTakeFirst();
-  if (!found) throw new AppError(200, ITEM_GONE);
+  if (!found) refuse(ITEM_GONE);
   const { merchant_name, discount_rate, ...item } = found;
   const rate = discount_rate ?? RATE_ONE;
   const members =
@@ -289,13 +289,13 @@ export async function setOnSale(db: Db, merchantId: number, itemNumber: string, 
     .where('item_number', '=', itemNumber)
     .where('active', '=', 1)
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, '商品不存在');
+  if (Number(result.numUpdatedRows) !== 1) refuse('商品不存在');
 }
 
 /** One of the seller's own items with pictures, variants and the discount of each of its customer levels. */
 export async function itemForSeller(db: Db, merchantId: number, itemNumber: string) {
   const item = await ownItems(db, merchantId).selectAll('i').where('i.item_number', '=', itemNumber).executeTakeFirst();
-  if (!item) throw new AppError(200, '商品不存在');
+  if (!item) refuse('商品不存在');
   const members =
     item.family_id === null
       ? [item]

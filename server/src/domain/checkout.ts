@@ -1,11 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { lineProblem, parseLineText } from './cart.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
 import { levelUnitPrice, RATE_ONE, rateFraction, yuan } from './prices.ts';
+import { refuse } from './refusals.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -25,8 +25,8 @@ export const CART_CHECK_CODES = { none: 1001, supplierGone: 1002, expired: 1003 
  */
 export async function checkOut(db: Kysely<Database>, buyerId: number, text: string, fromCart: boolean): Promise<void> {
   const lines = parseLineText(text);
-  if (lines === null) throw new AppError(CHECKOUT_CODES.badText, '参数错误');
-  if (lines.length === 0) throw new AppError(CHECKOUT_CODES.noLine, '购物车中没有商品');
+  if (lines === null) refuse('参数错误', CHECKOUT_CODES.badText);
+  if (lines.length === 0) refuse('购物车中没有商品', CHECKOUT_CODES.noLine);
   await db.transaction().execute(async (tx) => {
     const items = await tx
       .selectFrom('items as i')
@@ -46,18 +46,18 @@ export async function checkOut(db: Kysely<Database>, buyerId: number, text: stri
     const byNumber = new Map(items.map((i) => [i.item_number, i]));
     const chosen = lines.map((l) => ({ line: l, item: byNumber.get(l.itemNumber) }));
     if (fromCart && chosen.some((c) => !c.item?.cart_line_id)) {
-      throw new AppError(CHECKOUT_CODES.noLine, '购物车中没有这些商品');
+      refuse('购物车中没有这些商品', CHECKOUT_CODES.noLine);
     }
     // An item of a company the buyer has never been supplied by is unknown to the buyer.
     if (chosen.some((c) => !c.item || (c.item.partner_status === null && !c.item.cart_line_id))) {
-      throw new AppError(CHECKOUT_CODES.badText, '商品不存在');
+      refuse('商品不存在', CHECKOUT_CODES.badText);
     }
     const suppliers = new Set(chosen.map((c) => c.item?.merchant_id));
-    if (suppliers.size !== 1) throw new AppError(CHECKOUT_CODES.badText, '一次只能结算一个供货商的商品');
+    if (suppliers.size !== 1) refuse('一次只能结算一个供货商的商品', CHECKOUT_CODES.badText);
     for (const { line, item } of chosen) {
       if (!item) continue;
       const problem = lineProblem(item, item.partner_status === PARTNER_STATUS.active, line.quantity);
-      if (problem) throw new AppError(CHECKOUT_CODES.notOrderable, `${item.name}：${problem}`);
+      if (problem) refuse(`${item.name}：${problem}`, CHECKOUT_CODES.notOrderable);
     }
     const now = new Date();
     const held = {
@@ -102,15 +102,15 @@ export async function discardCheckout(db: Db, buyerId: number, checkoutId?: numb
 /** The buyer's checkout that is still usable, with its lines in order; 1001, 1003 or 1002 otherwise. */
 export async function heldCheckout(db: Db, buyerId: number, now = new Date()) {
   const checkout = await db.selectFrom('checkouts').selectAll().where('buyer_id', '=', buyerId).executeTakeFirst();
-  if (!checkout) throw new AppError(CART_CHECK_CODES.none, '购物车检查结果无数据');
-  if (checkout.expires_at <= timeText(now)) throw new AppError(CART_CHECK_CODES.expired, '购物车id过期');
+  if (!checkout) refuse('购物车检查结果无数据', CART_CHECK_CODES.none);
+  if (checkout.expires_at <= timeText(now)) refuse('购物车id过期', CART_CHECK_CODES.expired);
   const relation = await db
     .selectFrom('partners')
     .select(['status', 'rank_id'])
     .where('merchant_id', '=', checkout.supplier_id)
     .where('dealer_id', '=', buyerId)
     .executeTakeFirst();
-  if (relation?.status !== PARTNER_STATUS.active) throw new AppError(CART_CHECK_CODES.supplierGone, '找不到供应商');
+  if (relation?.status !== PARTNER_STATUS.active) refuse('找不到供应商', CART_CHECK_CODES.supplierGone);
   const lines = await db
     .selectFrom('checkout_lines')
     .select(['item_id', 'quantity'])
@@ -143,7 +143,7 @@ export async function cartCheckLines(db: Db, buyerId: number) {
   const byId = new Map(items.map((i) => [i.id, i]));
   return lines.map((line) => {
     const item = byId.get(line.item_id);
-    if (!item) throw new AppError(500, '内部错误');
+    if (!item) throw new Error(`checkout line of unknown item ${line.item_id}`);
     const origin = yuan(levelUnitPrice(item.unit_price, rank?.discount_rate ?? RATE_ONE));
     return {
       ItemNumber: item.item_number,

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { toCents, toYuan } from './amounts.ts';
 import { ORDER_STATUS } from './order-states.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // The credit check before an approval. The dealer's exposure is what its approved, unfinished orders with this
 // seller still owe (their totals less what the seller has received) plus the increment of the order to approve.
@@ -35,11 +35,11 @@ export interface CreditResult {
 export async function checkCredit(
   db: Kysely<Database>,
   merchantId: number,
-  dealerId: unknown,
-  increment: unknown,
+  dealerId: string,
+  increment: string | undefined,
 ): Promise<CreditResult> {
   const inc = toCents(increment ?? '0');
-  if (inc === null) throw new AppError(400, '金额增量必须是不小于0的金额');
+  if (inc === null) refuse('金额增量必须是不小于0的金额', REFUSAL.badInput);
   const dealer = Number(dealerId);
   const partner = Number.isInteger(dealer) ? await activePartner(db, merchantId, dealer) : undefined;
   if (!partner) return { code: CREDIT_CODE.notDealer, message: NOT_DEALER_TEXT, creditLimit: 0, outstanding: 0 };
@@ -61,8 +61,8 @@ export async function checkCredit(
 /** Refuses (Code 200, Success false) an approval for a dealer that is no longer active or whose credit is frozen. */
 export async function refuseUnlessCreditOpen(db: Kysely<Database>, merchantId: number, dealerId: number) {
   const partner = await activePartner(db, merchantId, dealerId);
-  if (!partner) throw new AppError(200, NOT_DEALER_TEXT);
-  if (partner.credit_frozen === 1) throw new AppError(200, FROZEN_TEXT);
+  if (!partner) refuse(NOT_DEALER_TEXT);
+  if (partner.credit_frozen === 1) refuse(FROZEN_TEXT);
 }
 
 function activePartner(db: Kysely<Database>, merchantId: number, dealerId: number) {

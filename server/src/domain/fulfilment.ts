@@ -1,12 +1,12 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
+import type { Caller } from './caller.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf } from './order-access.ts';
 import { ORDER_STATUS, refreshShippingState, STOCK_OUT_STATUS, writeHistory } from './order-states.ts';
 import { dateCondition } from './paging.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // Goods leave stock on stock-out sheets; a sheet is shipped once and received once. An order reserves its goods
 // when it is placed (the item's available quantity falls); issuing takes them out of the warehouse (the actual
@@ -49,12 +49,12 @@ export async function releaseReservation(trx: Kysely<Database>, orderId: number)
 
 /** A stock-out request: the order and, per line, the change of stock (negative) by item number. */
 export interface NewStockOut {
-  RefSONumber?: unknown;
-  Details?: unknown;
+  RefSONumber: string;
+  Details: Array<{ ItemNumber: string; ActualQtyIncrement: number }>;
 }
 
 /** Issues goods of an order in progress as one new sheet; each line at most its rest and, unless the item may go below zero, at most the stock. */
-export async function issueStockOut(db: Kysely<Database>, user: SessionUser, body: NewStockOut): Promise<string> {
+export async function issueStockOut(db: Kysely<Database>, user: Caller, body: NewStockOut): Promise<string> {
   const wanted = stockOutQuantities(body.Details);
   return db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, body.RefSONumber, 'seller');
@@ -84,7 +84,7 @@ export async function issueStockOut(db: Kysely<Database>, user: SessionUser, bod
     for (const [itemNumber, qty] of [...wanted].sort(([a], [b]) => (a < b ? -1 : 1))) {
       let left = qty;
       const candidates = lines.filter((l) => l.item_number === itemNumber);
-      if (candidates.length === 0) throw new AppError(200, `订单中没有商品${itemNumber}`);
+      if (candidates.length === 0) refuse(`订单中没有商品${itemNumber}`);
       for (const line of candidates) {
         const take = Math.min(left, line.quantity - line.stock_out_count);
         if (take <= 0) continue;
@@ -96,7 +96,7 @@ export async function issueStockOut(db: Kysely<Database>, user: SessionUser, bod
         left -= take;
         if (left === 0) break;
       }
-      if (left > 0) throw new AppError(200, `${candidates[0].item_name}的出库数量超过未出库数量`);
+      if (left > 0) refuse(`${candidates[0].item_name}的出库数量超过未出库数量`);
     }
     await writeHistory(trx, order.id, operatorOf(user), `商品出库，出库单号${number}`);
     await refreshShippingState(trx, order.id, operatorOf(user));
@@ -115,22 +115,16 @@ async function holdInProgress(trx: Kysely<Database>, orderId: number, refusal: s
     .where('id', '=', orderId)
     .where('status', '=', ORDER_STATUS.inProgress)
     .executeTakeFirst();
-  if (Number(held.numUpdatedRows) !== 1) throw new AppError(200, refusal);
+  if (Number(held.numUpdatedRows) !== 1) refuse(refusal);
 }
 
 /** Merges the request's lines into a quantity per item number (refuses a line that does not take goods out). */
-function stockOutQuantities(details: unknown): Map<string, number> {
-  if (!Array.isArray(details) || details.length === 0) throw new AppError(200, '商品出库的数量不能全为0');
-  if (details.length > 500) throw new AppError(400, '出库明细过多');
+function stockOutQuantities(details: NewStockOut['Details']): Map<string, number> {
+  if (details.length === 0) refuse('商品出库的数量不能全为0');
   const wanted = new Map<string, number>();
-  for (const d of details as Array<Record<string, unknown>>) {
-    const itemNumber = typeof d?.ItemNumber === 'string' ? d.ItemNumber : '';
-    const change = Number(d?.ActualQtyIncrement);
-    if (!itemNumber || itemNumber.length > 40) throw new AppError(400, '出库商品编号无效');
-    if (!Number.isSafeInteger(change) || change >= 0 || d?.ActualQtyIncrement === '') {
-      throw new AppError(400, '出库数量必须是正整数');
-    }
-    wanted.set(itemNumber, (wanted.get(itemNumber) ?? 0) - change);
+  for (const { ItemNumber, ActualQtyIncrement: change } of details) {
+    if (!Number.isSafeInteger(change) || change >= 0) refuse('出库数量必须是正整数', REFUSAL.badInput);
+    wanted.set(ItemNumber, (wanted.get(ItemNumber) ?? 0) - change);
   }
   return wanted;
 }
@@ -147,19 +141,19 @@ async function takeFromLine(
     .where('id', '=', line.id)
     .where(sql<boolean>`stock_out_count + ${qty} <= quantity`)
     .executeTakeFirst();
-  if (Number(counted.numUpdatedRows) !== 1) throw new AppError(200, `${line.item_name}的出库数量超过未出库数量`);
+  if (Number(counted.numUpdatedRows) !== 1) refuse(`${line.item_name}的出库数量超过未出库数量`);
   const stocked = await trx
     .updateTable('items')
     .set((eb) => ({ actual_qty: eb('actual_qty', '-', qty), updated_at: timeText() }))
     .where('id', '=', line.item_id)
     .where((eb) => eb.or([eb('negative_inventory', '=', 1), eb('actual_qty', '>=', qty)]))
     .executeTakeFirst();
-  if (Number(stocked.numUpdatedRows) !== 1) throw new AppError(200, `${line.item_name}库存不足`);
+  if (Number(stocked.numUpdatedRows) !== 1) refuse(`${line.item_name}库存不足`);
 }
 
 /** The sheet of that number when the signed-in company is the seller (or, for `buyer`, the buyer) of its order. */
-async function findSheet(trx: Kysely<Database>, user: SessionUser, stockOutNumber: unknown) {
-  if (!isDocumentNumber(stockOutNumber)) throw new AppError(200, SHEET_NOT_FOUND);
+async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: string) {
+  if (!isDocumentNumber(stockOutNumber)) refuse(SHEET_NOT_FOUND);
   const sheet = await trx
     .selectFrom('stock_outs as s')
     .innerJoin('orders as o', 'o.id', 's.order_id')
@@ -167,25 +161,24 @@ async function findSheet(trx: Kysely<Database>, user: SessionUser, stockOutNumbe
     .where('s.stock_out_number', '=', stockOutNumber)
     .where('o.merchant_id', '=', user.merchantId)
     .executeTakeFirst();
-  if (!sheet) throw new AppError(200, SHEET_NOT_FOUND);
+  if (!sheet) refuse(SHEET_NOT_FOUND);
   return sheet;
 }
 
 /** Voids an unshipped sheet: its goods go back to stock and become an open rest of the order again. */
-export async function voidStockOut(db: Kysely<Database>, user: SessionUser, stockOutNumber: unknown, reason: unknown) {
-  const text = typeof reason === 'string' ? reason : '';
-  if (text.trim() === '') throw new AppError(400, '请输入作废理由');
-  if (text.length > 200) throw new AppError(400, '作废理由最多200个字符');
+export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutNumber: string, reason: string) {
+  // Kept as typed; its bound (200) is the schema's.
+  if (reason.trim() === '') refuse('请输入作废理由', REFUSAL.badInput);
   await db.transaction().execute(async (trx) => {
     const sheet = await findSheet(trx, user, stockOutNumber);
     const voided = await trx
       .updateTable('stock_outs')
-      .set({ status: STOCK_OUT_STATUS.voided, cancel_reason: text, last_edit_date: timeText() })
+      .set({ status: STOCK_OUT_STATUS.voided, cancel_reason: reason, last_edit_date: timeText() })
       .where('id', '=', sheet.id)
       .where('status', '=', STOCK_OUT_STATUS.issued)
       .where('is_shipped', '=', 0)
       .executeTakeFirst();
-    if (Number(voided.numUpdatedRows) !== 1) throw new AppError(200, '只有未发货的出库单可以作废');
+    if (Number(voided.numUpdatedRows) !== 1) refuse('只有未发货的出库单可以作废');
     // A closed order reserves nothing any more, so what comes back is free stock again.
     const stillOpen = sheet.order_status === ORDER_STATUS.pending || sheet.order_status === ORDER_STATUS.inProgress;
     const lines = await trx
@@ -210,25 +203,25 @@ export async function voidStockOut(db: Kysely<Database>, user: SessionUser, stoc
         .where('id', '=', l.item_id)
         .execute();
     }
-    await writeHistory(trx, sheet.order_id, operatorOf(user), `作废出库单${sheet.stock_out_number}：${text}`);
+    await writeHistory(trx, sheet.order_id, operatorOf(user), `作废出库单${sheet.stock_out_number}：${reason}`);
     await refreshShippingState(trx, sheet.order_id, operatorOf(user));
   });
 }
 
 /** The shipping form of a sheet; every field may be empty (no date means today). */
 export interface ShipRequest {
-  StockOutNumber?: unknown;
-  ShippingDate?: unknown;
-  ExpressCode?: unknown;
-  CustomExpress?: unknown;
-  TrackingNumber?: unknown;
+  StockOutNumber: string;
+  ShippingDate?: string;
+  ExpressCode?: string;
+  CustomExpress?: string;
+  TrackingNumber?: string;
 }
 
 /** Ships an issued, unshipped sheet of an order in progress; answers the new shipping number. */
-export async function shipStockOut(db: Kysely<Database>, user: SessionUser, form: ShipRequest): Promise<string> {
+export async function shipStockOut(db: Kysely<Database>, user: Caller, form: ShipRequest): Promise<string> {
   const date = dateCondition(form.ShippingDate, '发货日期') ?? dateText();
   const code = boundedText(form.ExpressCode, 20, '物流公司');
-  if (code && !CARRIERS.some((c) => c.Code === code)) throw new AppError(400, '物流公司无效');
+  if (code && !CARRIERS.some((c) => c.Code === code)) refuse('物流公司无效', REFUSAL.badInput);
   const custom = boundedText(form.CustomExpress, 50, '物流公司名称');
   const tracking = boundedText(form.TrackingNumber, 50, '物流单号');
   return db.transaction().execute(async (trx) => {
@@ -241,7 +234,7 @@ export async function shipStockOut(db: Kysely<Database>, user: SessionUser, form
       .where('status', '=', STOCK_OUT_STATUS.issued)
       .where('is_shipped', '=', 0)
       .executeTakeFirst();
-    if (Number(shipped.numUpdatedRows) !== 1) throw new AppError(200, '该出库单已发货或已作废');
+    if (Number(shipped.numUpdatedRows) !== 1) refuse('该出库单已发货或已作废');
     const number = documentNumber('FH');
     await trx
       .insertInto('shipments')
@@ -270,8 +263,8 @@ export async function shipStockOut(db: Kysely<Database>, user: SessionUser, form
 }
 
 /** The buyer confirms that one shipment arrived. */
-export async function receiveShipment(db: Kysely<Database>, user: SessionUser, shippingNumber: unknown) {
-  if (!isDocumentNumber(shippingNumber)) throw new AppError(200, '发货单不存在');
+export async function receiveShipment(db: Kysely<Database>, user: Caller, shippingNumber: string) {
+  if (!isDocumentNumber(shippingNumber)) refuse('发货单不存在');
   await db.transaction().execute(async (trx) => {
     const shipment = await trx
       .selectFrom('shipments as h')
@@ -281,7 +274,7 @@ export async function receiveShipment(db: Kysely<Database>, user: SessionUser, s
       .where('h.shipping_number', '=', shippingNumber)
       .where('o.dealer_id', '=', user.merchantId)
       .executeTakeFirst();
-    if (!shipment) throw new AppError(200, '发货单不存在');
+    if (!shipment) refuse('发货单不存在');
     const now = timeText();
     const received = await trx
       .updateTable('shipments')
@@ -289,7 +282,7 @@ export async function receiveShipment(db: Kysely<Database>, user: SessionUser, s
       .where('id', '=', shipment.id)
       .where('status', '=', SHIPMENT_STATUS.shipped)
       .executeTakeFirst();
-    if (Number(received.numUpdatedRows) !== 1) throw new AppError(200, '该发货单已签收');
+    if (Number(received.numUpdatedRows) !== 1) refuse('该发货单已签收');
     await trx
       .updateTable('stock_outs')
       .set({ is_received: 1, last_edit_date: now })
@@ -303,15 +296,15 @@ export async function receiveShipment(db: Kysely<Database>, user: SessionUser, s
 /** The sheets of an order: all of them for its seller, only the shipped ones for its buyer. */
 export async function sheetsOfOrder(
   db: Kysely<Database>,
-  user: SessionUser,
-  soNumber: unknown,
+  user: Caller,
+  soNumber: string,
   side: 'seller' | 'buyer',
-  dealerId?: unknown,
+  dealerId?: string,
 ) {
   const order = await findOrder(db, user, soNumber, side);
   // The seller's screen names the dealer too; an order of another dealer is not the one it asked for.
   if (dealerId !== undefined && dealerId !== '' && Number(dealerId) !== order.dealer_id) {
-    throw new AppError(200, '订单不存在');
+    refuse('订单不存在');
   }
   let query = db
     .selectFrom('stock_outs as s')
@@ -385,9 +378,9 @@ export async function sheetsOfOrder(
   }));
 }
 
-function boundedText(value: unknown, max: number, label: string): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value).trim();
-  if (text.length > max) throw new AppError(400, `${label}最多${max}个字符`);
+function boundedText(value: string | undefined, max: number, label: string): string {
+  if (value === undefined) return '';
+  const text = value.trim();
+  if (text.length > max) refuse(`${label}最多${max}个字符`, REFUSAL.badInput);
   return text;
 }

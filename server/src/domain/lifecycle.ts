@@ -1,9 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
 import { toYuan } from './amounts.ts';
+import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
 import { findOrder, ORDER_NOT_FOUND, operatorOf, requireOrderNumber, type Side } from './order-access.ts';
@@ -19,12 +18,13 @@ import {
   pageNumber,
 } from './paging.ts';
 import { cachedFor, tradeVersion } from './read-cache.ts';
+import { refuse } from './refusals.ts';
 
 /** Rows per page of the order lists. */
 export const ORDER_PAGE_SIZE = 10;
 
 /** The seller approves an order waiting for approval (moves once, however many approvals race). */
-export async function approveOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown): Promise<void> {
+export async function approveOrder(db: Kysely<Database>, user: Caller, soNumber: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, soNumber, 'seller');
     await refuseUnlessCreditOpen(trx, order.merchant_id, order.dealer_id);
@@ -35,16 +35,16 @@ export async function approveOrder(db: Kysely<Database>, user: SessionUser, soNu
 }
 
 /** Cancels an order waiting for approval (buyer: only while unpaid) and releases the stock it reserved. */
-export async function cancelOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+export async function cancelOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   await endOrder(db, user, soNumber, side, side === 'buyer' ? 'buyerCancel' : 'sellerCancel');
 }
 
 /** The seller stops an order in progress; what was not issued yet is no longer reserved. */
-export async function discontinueOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown) {
+export async function discontinueOrder(db: Kysely<Database>, user: Caller, soNumber: string) {
   await endOrder(db, user, soNumber, 'seller', 'discontinue');
 }
 
-async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side, action: OrderAction) {
+async function endOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side, action: OrderAction) {
   await db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, user, soNumber, side);
     await moveOrder(trx, order, action, operatorOf(user));
@@ -53,7 +53,7 @@ async function endOrder(db: Kysely<Database>, user: SessionUser, soNumber: unkno
 }
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
-export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   requireOrderNumber(soNumber);
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const o = await db
@@ -65,7 +65,7 @@ export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNum
     .where('o.so_number', '=', soNumber)
     .where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', user.merchantId)
     .executeTakeFirst();
-  if (!o) throw new AppError(200, ORDER_NOT_FOUND);
+  if (!o) refuse(ORDER_NOT_FOUND);
   const lines = await db
     .selectFrom('order_lines as l')
     .innerJoin('items as i', 'i.id', 'l.item_id')
@@ -132,7 +132,7 @@ export async function orderDetail(db: Kysely<Database>, user: SessionUser, soNum
 }
 
 /** The order's history, oldest first. */
-export async function orderHistory(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+export async function orderHistory(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   const order = await findOrder(db, user, soNumber, side);
   const rows = await db
     .selectFrom('order_history')
@@ -143,21 +143,21 @@ export async function orderHistory(db: Kysely<Database>, user: SessionUser, soNu
   return rows.map((r) => ({ Operator: r.operator, OperateTime: r.operate_time, Action: r.action }));
 }
 
-/** The conditions of the order lists (tabs, search and filter send subsets of these). */
+/** The conditions of the order lists as texts (tabs, search and filter send subsets of these; empty is none). */
 export interface OrderListQuery {
-  Page?: unknown;
-  OrderDateStart?: unknown;
-  OrderDateEnd?: unknown;
-  OrderState?: unknown;
-  PayState?: unknown;
-  ShippingState?: unknown;
-  Keywords?: unknown;
+  Page?: string;
+  OrderDateStart?: string;
+  OrderDateEnd?: string;
+  OrderState?: string;
+  PayState?: string;
+  ShippingState?: string;
+  Keywords?: string;
 }
 
 /** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */
 export async function listOrders(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: Side,
   query: OrderListQuery,
 ): Promise<PagedResult<OrderSummary>> {

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { MerchantInfo } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
+import { refuse } from './refusals.ts';
 
 export type { MerchantInfo };
 
@@ -14,7 +14,7 @@ export async function merchantInfoOf(db: Kysely<Database>, merchantId: number): 
     .select(['m.province_name', 'm.city_name', 'm.county_name', 'm.address'])
     .where('m.id', '=', merchantId)
     .executeTakeFirst();
-  if (!row) throw new AppError(200, '商户不存在');
+  if (!row) refuse('商户不存在');
   return {
     MerchantId: row.id,
     MerchantName: row.name,

@@ -1,11 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { MessageItem, NoticeDetail, NoticeItem } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import { NO_PERMISSION_CODE } from '../http/permissions.ts';
 import { timeText } from './clock.ts';
 import { type PagedResult, readPage } from './paging.ts';
 import { PARTNER_STATUS } from './partners.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 export type { MessageItem, NoticeDetail, NoticeItem };
 
@@ -26,7 +25,7 @@ export const NOTIFICATION_TEXTS = {
 
 /** Refuses a text over its bound with Code 400, naming it. */
 function requireWithin(text: string, limit: number, label: string): void {
-  if (text.length > limit) throw new AppError(400, `${label}最多${limit}个字符`);
+  if (text.length > limit) refuse(`${label}最多${limit}个字符`, REFUSAL.badInput);
 }
 
 /** Sends an app message to one employee; it starts unread. */
@@ -58,7 +57,7 @@ export async function readMessage(db: Db, employeeId: number, messageId: number)
     .where('id', '=', messageId)
     .where('employee_id', '=', employeeId)
     .executeTakeFirst();
-  if (!message) throw new AppError(200, NOTIFICATION_TEXTS.messageMissing);
+  if (!message) refuse(NOTIFICATION_TEXTS.messageMissing);
   if (message.has_read === 1) return;
   await db
     .updateTable('messages')
@@ -97,7 +96,7 @@ export async function publishNotice(
   notice: { title: string; content: string },
   at = timeText(),
 ): Promise<number> {
-  if (!notice.title.trim()) throw new AppError(400, '公告标题不能为空');
+  if (!notice.title.trim()) refuse('公告标题不能为空', REFUSAL.badInput);
   requireWithin(notice.title, NOTIFICATION_LIMITS.title, '公告标题');
   requireWithin(notice.content, NOTIFICATION_LIMITS.body, '公告内容');
   const row = await db
@@ -158,7 +157,7 @@ export async function noticeFor(
   noticeId: number,
 ): Promise<NoticeDetail> {
   if (!(await mayReadNoticesOf(db, merchantId, publisherId))) {
-    throw new AppError(NO_PERMISSION_CODE, NOTIFICATION_TEXTS.notPartner);
+    refuse(NOTIFICATION_TEXTS.notPartner, REFUSAL.noRight);
   }
   const row = await db
     .selectFrom('notices as n')
@@ -167,7 +166,7 @@ export async function noticeFor(
     .where('n.id', '=', noticeId)
     .where('n.merchant_id', '=', publisherId)
     .executeTakeFirst();
-  if (!row) throw new AppError(200, NOTIFICATION_TEXTS.noticeMissing);
+  if (!row) refuse(NOTIFICATION_TEXTS.noticeMissing);
   return {
     TransactionNumber: row.id,
     MerchantID: row.merchant_id,

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { timeText } from './clock.ts';
 import { touchTrade } from './read-cache.ts';
+import { refuse } from './refusals.ts';
 
 // The one place where an order's Status, PayState and ShippingState are decided. Status moves only through the
 // transition table below; PayState and ShippingState are derived from the order's amounts and stock-out sheets
@@ -81,7 +81,7 @@ export const TRANSITIONS: Record<OrderAction, Transition> = {
 export function transitionFor(action: OrderAction, order: { status: number; payState: number }): Transition {
   const t = TRANSITIONS[action];
   if (order.status !== t.from || (t.payState !== undefined && order.payState !== t.payState)) {
-    throw new AppError(200, t.refusal);
+    refuse(t.refusal);
   }
   return t;
 }
@@ -156,7 +156,7 @@ export async function moveOrder(
     .where('status', '=', t.from);
   if (t.payState !== undefined) update = update.where('pay_state', '=', t.payState);
   const result = await update.executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, t.refusal);
+  if (Number(result.numUpdatedRows) !== 1) refuse(t.refusal);
   await touchTrade(trx);
   await writeHistory(trx, order.id, who, t.action);
   return t;

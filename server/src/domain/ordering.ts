@@ -1,12 +1,15 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Item } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
+import type { Caller } from './caller.ts';
+import { firstImage } from './catalogue.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber } from './document-numbers.ts';
+import { operatorOf } from './order-access.ts';
+import { writeHistory } from './order-states.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
 import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
+import { refuse } from './refusals.ts';
 
 type Tx = Transaction<Database>;
 
@@ -49,10 +52,6 @@ export interface OrderRequest {
 export interface CreatedOrder {
   SoNumber: string;
   TotalAmount: number;
-}
-
-function refuse(message: string): never {
-  throw new AppError(200, message);
 }
 
 /** True when the text is a real calendar date "YYYY-MM-DD". */
@@ -98,36 +97,58 @@ async function regionNames(tx: Tx, dealerId: number, request: OrderRequest) {
   return match ?? { province_name: '', city_name: '', county_name: '', town_name: '' };
 }
 
-/** Writes an order with its lines and first history entry; the lines' stock is reserved first. */
-async function placeOrder(
-  tx: Tx,
-  order: {
-    supplierId: number;
-    dealerId: number;
-    placedBySeller: boolean;
-    user: SessionUser;
-    discountRate: number;
-    lines: Array<{ item: Item; quantity: number }>;
-    request: OrderRequest;
-  },
-): Promise<CreatedOrder> {
-  const { request, lines } = order;
+/** What an order is placed from: its two parties, who places it, the buyer's level and the lines to sell. */
+interface OrderToPlace {
+  supplierId: number;
+  dealerId: number;
+  placedBySeller: boolean;
+  user: Caller;
+  discountRate: number;
+  lines: Array<{ item: Item; quantity: number }>;
+  request: OrderRequest;
+}
+
+/** A line of an order at its prices in cents: the level price, the price with tax and the line's amount. */
+interface PricedLine {
+  item: Item;
+  quantity: number;
+  origin: number;
+  current: number;
+  amount: number;
+}
+
+/** Checks, reserves, prices and writes an order with its lines and first history entry. */
+async function placeOrder(tx: Tx, order: OrderToPlace): Promise<CreatedOrder> {
+  const { invoiceType, taxRate } = await checkTerms(tx, order.supplierId, order.request);
+  await reserveStock(tx, order.lines);
+  const priced = priceLines(order.lines, order.discountRate, taxRate);
+  const { id, soNumber, total } = await insertOrder(tx, order, { invoiceType, taxRate }, priced);
+  await insertLines(tx, id, priced);
+  await writeHistory(tx, id, operatorOf(order.user), order.placedBySeller ? '代客下单' : '提交订单');
+  return { SoNumber: soNumber, TotalAmount: yuan(total) };
+}
+
+/** Refuses a delivery or invoice type the supplier does not allow, a missing address or a date that is none. */
+async function checkTerms(tx: Tx, supplierId: number, request: OrderRequest) {
   const shipping = await tx
     .selectFrom('allowed_shipping_types')
     .select('value')
-    .where('merchant_id', '=', order.supplierId)
+    .where('merchant_id', '=', supplierId)
     .where('value', '=', request.ShippingType)
     .executeTakeFirst();
   if (!shipping) refuse('请选择配送方式');
   const invoiceType = request.InvoiceType ?? 0;
-  const taxRate = await taxRateOf(tx, order.supplierId, invoiceType);
+  const taxRate = await taxRateOf(tx, supplierId, invoiceType);
   if (taxRate === undefined) refuse('供货商不支持该开票类型');
   if (!request.ContactWith?.trim() || !request.Address?.trim()) refuse('请选择地址');
   if (request.DeliverDate && !isCalendarDate(request.DeliverDate)) refuse('交货时间无效');
-  await reserveStock(tx, lines);
+  return { invoiceType, taxRate };
+}
 
-  const priced = lines.map(({ item, quantity }) => {
-    const origin = levelUnitPrice(item.unit_price, order.discountRate);
+/** The lines at the buyer's level price, taxed at the invoice type's rate (the request's prices are never read). */
+function priceLines(lines: OrderToPlace['lines'], discountRate: number, taxRate: number): PricedLine[] {
+  return lines.map(({ item, quantity }) => {
+    const origin = levelUnitPrice(item.unit_price, discountRate);
     return {
       item,
       quantity,
@@ -136,13 +157,23 @@ async function placeOrder(
       amount: lineAmount(quantity, origin, taxRate),
     };
   });
+}
+
+/** Writes the order row: the copied address and invoice data, the total and the first states. */
+async function insertOrder(
+  tx: Tx,
+  order: OrderToPlace,
+  terms: { invoiceType: number; taxRate: number },
+  priced: PricedLine[],
+) {
+  const { request } = order;
   const total = priced.reduce((sum, l) => sum + l.amount, 0);
   const now = new Date();
   const names = await regionNames(tx, order.dealerId, request);
   // Invoice data travels only with the invoice types that print it.
   const none: Partial<OrderRequest> = {};
-  const invoice = invoiceType === 0 ? none : request;
-  const vat = invoiceType === 2 ? request : none;
+  const invoice = terms.invoiceType === 0 ? none : request;
+  const vat = terms.invoiceType === 2 ? request : none;
   const soNumber = documentNumber('SO', now);
   const created = await tx
     .insertInto('orders')
@@ -157,8 +188,8 @@ async function placeOrder(
       pay_state: NEW_ORDER_STATE.payState,
       shipping_state: NEW_ORDER_STATE.shippingState,
       shipping_type: request.ShippingType,
-      invoice_type: invoiceType,
-      tax_rate: taxRate,
+      invoice_type: terms.invoiceType,
+      tax_rate: terms.taxRate,
       invoice_content: invoice.InvoiceContent ?? '',
       invoice_title: invoice.InvoiceTitle ?? '',
       vat_code: vat.VatCode ?? '',
@@ -183,31 +214,33 @@ async function placeOrder(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const images = await tx
-    .selectFrom('item_images')
-    .select(['item_id', 'url'])
+  return { id: created.id, soNumber, total };
+}
+
+/** Writes the order's lines, each with its item's first picture as it is now. */
+async function insertLines(tx: Tx, orderId: number, priced: PricedLine[]): Promise<void> {
+  const pictures = await tx
+    .selectFrom('items as i')
+    .select((eb) => ['i.id', firstImage(eb).as('url')])
     .where(
-      'item_id',
+      'i.id',
       'in',
-      lines.map((l) => l.item.id),
+      priced.map((l) => l.item.id),
     )
-    .orderBy('sort_order')
-    .orderBy('id')
     .execute();
-  const firstImage = new Map<number, string>();
-  for (const image of images) if (!firstImage.has(image.item_id)) firstImage.set(image.item_id, image.url);
+  const pictureOf = new Map(pictures.map((p) => [p.id, p.url ?? '']));
   await tx
     .insertInto('order_lines')
     .values(
       priced.map((l, position) => ({
-        order_id: created.id,
+        order_id: orderId,
         position,
         item_id: l.item.id,
         item_number: l.item.item_number,
         item_name: l.item.name,
         specification: l.item.specification,
         unit: l.item.unit,
-        image_src: firstImage.get(l.item.id) ?? '',
+        image_src: pictureOf.get(l.item.id) ?? '',
         quantity: l.quantity,
         origin_unit_price: l.origin,
         current_unit_price: l.current,
@@ -215,16 +248,6 @@ async function placeOrder(
       })),
     )
     .execute();
-  await tx
-    .insertInto('order_history')
-    .values({
-      order_id: created.id,
-      operator: order.user.employeeName || order.user.merchantName,
-      operate_time: timeText(now),
-      action: order.placedBySeller ? '代客下单' : '提交订单',
-    })
-    .execute();
-  return { SoNumber: soNumber, TotalAmount: yuan(total) };
 }
 
 /** Refuses a request that names one item twice. */
@@ -238,7 +261,7 @@ function requireDistinctItems(lines: OrderLineRequest[]): void {
  */
 export async function createBuyerOrder(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   supplierId: number,
   request: OrderRequest,
 ): Promise<CreatedOrder> {
@@ -291,7 +314,7 @@ export async function createBuyerOrder(
 /** The seller's order on a dealer's behalf, from the seller's own items at the dealer's prices. */
 export async function createAgentOrder(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   dealerId: number,
   request: OrderRequest,
 ): Promise<CreatedOrder> {

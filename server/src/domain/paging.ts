@@ -1,16 +1,18 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import type { PagedResult } from '../../../shared/answers.ts';
-import { AppError } from '../http/envelope.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 export type { PagedResult };
 
-// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords.
+// Conditions shared by every paged list: page numbers, inclusive date ranges, lists of state codes, keywords. They
+// arrive as the texts the list screens send (an empty text is no condition, a date may have one-digit parts), so
+// their schemas only bound them and these readers give them their meaning, with the lists' own refusals.
 
 /** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
-export function pageNumber(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 1;
+export function pageNumber(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) throw new AppError(400, '页码无效');
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) refuse('页码无效', REFUSAL.badInput);
   return n;
 }
 
@@ -27,7 +29,8 @@ export interface PageRequest {
 
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
- * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`.
+ * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
+ * last is empty without a second query.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
@@ -39,22 +42,25 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
     .select((eb) => eb.fn.countAll().as('n'))
     .$castTo<{ n: number | string | bigint }>()
     .executeTakeFirstOrThrow();
+  const totalPage = pageCount(Number(count.n), window.size);
+  if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
   const found = await rows(base)
-    .limit(window.size)
-    .offset((window.page - 1) * window.size)
+    .limit(sql.lit(window.size))
+    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+    .offset(sql.lit((window.page - 1) * window.size))
     .execute();
-  return { TotalPage: pageCount(Number(count.n), window.size), Items: found.map(toItem) };
+  return { TotalPage: totalPage, Items: found.map(toItem) };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** A "yyyy-MM-dd" condition as a stored date, null when empty; a refusal (Code 400) when it is no date. */
-export function dateCondition(value: unknown, label: string): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  const m = DATE.exec(String(value).trim());
+export function dateCondition(value: string | undefined, label: string): string | null {
+  if (value === undefined || value === '') return null;
+  const m = DATE.exec(value.trim());
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
   if (!m || !date || date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) {
-    throw new AppError(400, `${label}格式不正确`);
+    refuse(`${label}格式不正确`, REFUSAL.badInput);
   }
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
@@ -68,15 +74,15 @@ export function dayBounds(start: string | null, end: string | null): { from?: st
 }
 
 /** State codes given as one code or a comma list ("1,2,3,4"); empty means no condition. */
-export function codeList(value: unknown, label: string): number[] {
-  if (value === undefined || value === null || value === '') return [];
-  const parts = String(value)
+export function codeList(value: string | undefined, label: string): number[] {
+  if (value === undefined || value === '') return [];
+  const parts = value
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
   const codes = parts.map(Number);
   if (parts.length > 20 || codes.some((c) => !Number.isInteger(c) || c < 0 || c > 99)) {
-    throw new AppError(400, `${label}无效`);
+    refuse(`${label}无效`, REFUSAL.badInput);
   }
   return codes;
 }
@@ -96,10 +102,10 @@ export function numberOrPartyContains(numberColumn: string, partyColumn: string,
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */
-export function keywordCondition(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+export function keywordCondition(value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const text = value.trim();
   if (text === '') return null;
-  if (text.length > 50) throw new AppError(400, '搜索条件最多50个字符');
+  if (text.length > 50) refuse('搜索条件最多50个字符', REFUSAL.badInput);
   return text;
 }

@@ -1,11 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { PartnerRecord } from '../../../shared/answers.ts';
 import type { Database, Partner } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import { hasPermission, NO_PERMISSION_CODE } from '../http/permissions.ts';
-import type { SessionUser } from '../http/session.ts';
+import type { Caller } from './caller.ts';
+import { hasPermission } from './caller.ts';
 import { timeText } from './clock.ts';
 import { RATE_ONE, rateFraction, yuan } from './prices.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 export type { PartnerRecord };
 
@@ -14,8 +14,6 @@ type Db = Kysely<Database> | Transaction<Database>;
 /** Relation states as the app compares them (numbers). */
 export const PARTNER_STATUS = { refused: 1, active: 2, removed: 4, pending: 8 } as const;
 
-/** The code of a missing right. */
-export const NO_PERMISSION = NO_PERMISSION_CODE;
 const NOT_YOUR_DEALER = '该客户不是您的经销商';
 const NOT_YOUR_SUPPLIER = '该商户不是您的供货商';
 
@@ -32,26 +30,26 @@ export async function relationOf(db: Db, supplierId: number, dealerId: number): 
 /** The active relation in which the signed-in seller supplies the dealer; Code 4003 otherwise. */
 export async function requireActiveDealer(db: Db, supplierId: number, dealerId: number): Promise<Partner> {
   const relation = await relationOf(db, supplierId, dealerId);
-  if (relation?.status !== PARTNER_STATUS.active) throw new AppError(NO_PERMISSION, NOT_YOUR_DEALER);
+  if (relation?.status !== PARTNER_STATUS.active) refuse(NOT_YOUR_DEALER, REFUSAL.noRight);
   return relation;
 }
 
 /** The active relation in which the signed-in buyer is supplied by the supplier; Code 4003 otherwise. */
 export async function requireActiveSupplier(db: Db, buyerId: number, supplierId: number): Promise<Partner> {
   const relation = await relationOf(db, supplierId, buyerId);
-  if (relation?.status !== PARTNER_STATUS.active) throw new AppError(NO_PERMISSION, NOT_YOUR_SUPPLIER);
+  if (relation?.status !== PARTNER_STATUS.active) refuse(NOT_YOUR_SUPPLIER, REFUSAL.noRight);
   return relation;
 }
 
 /** Whether the employee may order on the dealer's behalf: administrators always, else "M002" with the dealer's consent. */
-export function mayOrderFor(user: SessionUser, relation: Pick<Partner, 'agent_order'>): boolean {
+export function mayOrderFor(user: Caller, relation: Pick<Partner, 'agent_order'>): boolean {
   return user.isAdmin || (hasPermission(user, 'M002') && relation.agent_order === 1);
 }
 
 /** The active dealer relation the employee may order for; Code 4003 when it is no dealer or the right is missing. */
-export async function requireAgentOrderRight(db: Db, user: SessionUser, dealerId: number): Promise<Partner> {
+export async function requireAgentOrderRight(db: Db, user: Caller, dealerId: number): Promise<Partner> {
   const relation = await requireActiveDealer(db, user.merchantId, dealerId);
-  if (!mayOrderFor(user, relation)) throw new AppError(NO_PERMISSION, '您没有代该经销商下单的权限');
+  if (!mayOrderFor(user, relation)) refuse('您没有代该经销商下单的权限', REFUSAL.noRight);
   return relation;
 }
 
@@ -101,7 +99,7 @@ export async function listRelations(db: Db, merchantId: number, name = ''): Prom
 
 async function requireMerchant(db: Db, id: number): Promise<void> {
   const found = await db.selectFrom('merchants').select('id').where('id', '=', id).executeTakeFirst();
-  if (!found) throw new AppError(200, '商户不存在');
+  if (!found) refuse('商户不存在');
 }
 
 /**
@@ -114,8 +112,8 @@ export async function applyForPartnership(
   supplierId: number,
   dealerId: number,
 ): Promise<string> {
-  if (supplierId === dealerId) throw new AppError(200, '不能与自己建立合作关系');
-  if (senderId !== supplierId && senderId !== dealerId) throw new AppError(NO_PERMISSION, '您不是该合作关系的一方');
+  if (supplierId === dealerId) refuse('不能与自己建立合作关系');
+  if (senderId !== supplierId && senderId !== dealerId) refuse('您不是该合作关系的一方', REFUSAL.noRight);
   await requireMerchant(db, senderId === supplierId ? dealerId : supplierId);
   return db.transaction().execute(async (tx) => {
     const now = timeText();
@@ -133,11 +131,10 @@ export async function applyForPartnership(
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return '申请已发送，等待对方同意';
     const relation = await relationOf(tx, supplierId, dealerId);
-    if (!relation) throw new AppError(500, '内部错误');
-    if (relation.status === PARTNER_STATUS.active) throw new AppError(200, '你们已经是合作伙伴');
+    if (!relation) throw new Error('the relation that stopped the insert is gone');
+    if (relation.status === PARTNER_STATUS.active) refuse('你们已经是合作伙伴');
     if (relation.status === PARTNER_STATUS.pending) {
-      throw new AppError(
-        200,
+      refuse(
         relation.sender_id === senderId ? '已发送过申请，请等待对方同意' : '对方已向您发出申请，请在申请列表中处理',
       );
     }
@@ -167,10 +164,10 @@ export async function changePartnerStatus(
   change: { supplierId: number; dealerId: number; status: number },
 ): Promise<string> {
   const { supplierId, dealerId, status } = change;
-  if (merchantId !== supplierId && merchantId !== dealerId) throw new AppError(NO_PERMISSION, '您不是该合作关系的一方');
+  if (merchantId !== supplierId && merchantId !== dealerId) refuse('您不是该合作关系的一方', REFUSAL.noRight);
   if (status === PARTNER_STATUS.pending) return applyForPartnership(db, merchantId, supplierId, dealerId);
   const answer = ANSWERS[status];
-  if (!answer) throw new AppError(400, '状态取值无效');
+  if (!answer) refuse('状态取值无效', REFUSAL.badInput);
   let update = db
     .updateTable('partners')
     .set({ status, updated_at: timeText() })
@@ -180,7 +177,7 @@ export async function changePartnerStatus(
   // The applicant cannot answer its own application.
   if (answer.from === PARTNER_STATUS.pending) update = update.where('sender_id', '<>', merchantId);
   const result = await update.executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new AppError(200, answer.missing);
+  if (Number(result.numUpdatedRows) !== 1) refuse(answer.missing);
   return answer.done;
 }
 
@@ -206,18 +203,18 @@ function isLive(relation: Partner | undefined): boolean {
   return relation?.status === PARTNER_STATUS.active || relation?.status === PARTNER_STATUS.pending;
 }
 
-/** The merchant whose company or employee mobile is the number, as the signed-in merchant sees it; null when none. */
-export async function findMerchantByMobile(
-  db: Db,
-  merchantId: number,
-  mobile: string,
-): Promise<PartnerMerchant | null> {
+/**
+ * The merchant whose company or employee mobile is the number, as the signed-in merchant sees it; refused when there
+ * is none, or when it is the signed-in merchant itself.
+ */
+export async function findMerchantByMobile(db: Db, merchantId: number, mobile: string): Promise<PartnerMerchant> {
   const byCompany = await db.selectFrom('merchants').select('id').where('mobile', '=', mobile).executeTakeFirst();
   const byEmployee = byCompany
     ? undefined
     : await db.selectFrom('employees').select('merchant_id as id').where('mobile', '=', mobile).executeTakeFirst();
   const id = byCompany?.id ?? byEmployee?.id;
-  if (id === undefined) return null;
+  if (id === undefined) refuse('没有找到使用该手机号的商户');
+  if (id === merchantId) refuse('这是您自己的公司');
   const merchant = await db
     .selectFrom('merchants')
     .select(['id', 'name', 'contacts', 'mobile'])
@@ -237,7 +234,7 @@ export async function findMerchantByMobile(
 export async function partnerMerchant(db: Db, merchantId: number, partnerId: number): Promise<PartnerMerchant> {
   const asDealer = await relationOf(db, merchantId, partnerId);
   const asSupplier = await relationOf(db, partnerId, merchantId);
-  if (!asDealer && !asSupplier) throw new AppError(NO_PERMISSION, '该商户不是您的合作伙伴');
+  if (!asDealer && !asSupplier) refuse('该商户不是您的合作伙伴', REFUSAL.noRight);
   const merchant = await db
     .selectFrom('merchants')
     .select(['id', 'name', 'contacts', 'mobile', 'province_name', 'city_name', 'county_name', 'address'])
@@ -288,7 +285,7 @@ export async function setDealerRank(db: Kysely<Database>, supplierId: number, de
       .where('id', '=', rankId)
       .where('merchant_id', '=', supplierId)
       .executeTakeFirst();
-    if (!rank) throw new AppError(200, '客户级别不存在');
+    if (!rank) refuse('客户级别不存在');
     await tx
       .updateTable('partners')
       .set({ rank_id: rank.id, updated_at: timeText() })

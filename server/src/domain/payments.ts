@@ -1,10 +1,9 @@
 import { type Kysely, sql } from 'kysely';
 import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
-import type { SessionUser } from '../http/session.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
+import type { Caller } from './caller.ts';
 import { dateText, timeText } from './clock.ts';
 import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
@@ -16,10 +15,11 @@ import {
   keywordCondition,
   numberOrPartyContains,
   type PagedResult,
-  pageCount,
   pageNumber,
+  readPage,
 } from './paging.ts';
 import { touchTrade } from './read-cache.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -29,7 +29,12 @@ import { touchTrade } from './read-cache.ts';
 /** Payment channels. */
 export const CHANNEL = { remittance: 1, cash: 2, balance: 4, online: 8 } as const;
 /** Payment states. */
-export const PAYMENT_STATE = { pending: 1, received: 2 } as const;
+export const PAYMENT_STATE = {
+  /** Held for a moment by a deletion, so that a confirmation racing with it finds nothing pending. */
+  deleting: 0,
+  pending: 1,
+  received: 2,
+} as const;
 /** Allocation purposes as stored. */
 export const PURPOSE = { order: 0, balance: 1 } as const;
 
@@ -38,14 +43,30 @@ const PAYMENT_NOT_FOUND = '款项不存在';
 /** Rows per page of the payment lists. */
 export const PAYMENT_PAGE_SIZE = 10;
 
-/** The body of a new payment as the pay dialog sends it. */
+/** A new payment as the pay dialog sends it (its field types checked by the route's schema). */
 export interface NewPayment {
-  MerchantID?: unknown;
-  PayDate?: unknown;
-  PayAmount?: unknown;
-  PaymentChannel?: unknown;
-  PayComment?: unknown;
-  Details?: unknown;
+  MerchantID: number;
+  PaymentChannel: number;
+  /** Yuan, as typed (a text) or as the app computed it (a number). */
+  PayAmount: string | number;
+  PayDate?: string;
+  PayComment?: string;
+  /** A line pays one order (purpose 0) or goes into the balance (any other purpose, SONumber -1). */
+  Details: Array<{ SONumber: string | number; PayAmount: string | number; PayPurpose: number }>;
+}
+
+/** A new payment read and checked: amounts in cents, the order lines and the balance line apart. */
+interface PaymentPlan {
+  payeeId: number;
+  channel: number;
+  total: number;
+  payDate: string;
+  comment: string;
+  /** Every line in the order sent; `soNumber` null for a line into the balance. */
+  lines: Line[];
+  toOrders: Array<{ soNumber: string; amount: number }>;
+  /** A balance payment is settled at once; cash and remittances wait for the payee. */
+  settled: boolean;
 }
 
 interface Line {
@@ -53,160 +74,191 @@ interface Line {
   amount: number;
 }
 
+/** An order line of a payment, with the order it pays. */
+interface OrderPart {
+  order: Awaited<ReturnType<typeof findOrder>>;
+  amount: number;
+}
+
 /**
  * Records a payment and answers the new paid amount of its (first) order in yuan. Each order line may pay at
  * most what the order still owes; a balance payment may not exceed the balance and puts nothing into it.
  */
-export async function newPayment(db: Kysely<Database>, user: SessionUser, body: NewPayment): Promise<number> {
-  const channel = Number(body.PaymentChannel);
-  if (channel !== CHANNEL.cash && channel !== CHANNEL.remittance && channel !== CHANNEL.balance) {
-    throw new AppError(400, '不支持的付款方式');
-  }
-  const merchantId = Number(body.MerchantID);
-  if (!Number.isSafeInteger(merchantId) || merchantId <= 0) throw new AppError(400, '收款商户无效');
-  const total = positiveCents(body.PayAmount, '付款金额');
-  const lines = paymentLines(body.Details);
-  if (lines.reduce((sum, l) => sum + l.amount, 0) !== total) throw new AppError(400, '付款明细合计与付款金额不一致');
-  const toBalance = lines.filter((l) => l.soNumber === null);
-  const toOrders = lines.filter((l) => l.soNumber !== null);
-  if (toOrders.length === 0) throw new AppError(400, '付款明细中没有订单');
-  if (channel === CHANNEL.balance && toBalance.length > 0) throw new AppError(400, '余额付款不能转入余额');
-  const payDate = payDateOf(body.PayDate);
-  const comment = typeof body.PayComment === 'string' ? body.PayComment.trim().slice(0, 200) : '';
-  const settled = channel === CHANNEL.balance;
-  const who = operatorOf(user);
-
+export async function newPayment(db: Kysely<Database>, user: Caller, body: NewPayment): Promise<number> {
+  const plan = paymentPlan(body);
   return db.transaction().execute(async (trx) => {
-    const orders: Array<{ order: Awaited<ReturnType<typeof findOrder>>; amount: number }> = [];
-    for (const l of toOrders) {
-      const order = await findOrder(trx, user, l.soNumber, 'buyer');
-      if (order.merchant_id !== merchantId) throw new AppError(200, `订单${order.so_number}不属于该收款商户`);
-      if (!acceptsPayment(order.status)) throw new AppError(200, `订单${order.so_number}当前不能付款`);
-      orders.push({ order, amount: l.amount });
-    }
-    const payee = await trx
-      .selectFrom('merchants')
-      .select('name')
-      .where('id', '=', merchantId)
-      .executeTakeFirstOrThrow();
-    const number = documentNumber('FK');
-    const now = timeText();
-    const payment = await trx
-      .insertInto('payments')
-      .values({
-        transaction_number: number,
-        merchant_id: merchantId,
-        dealer_id: user.merchantId,
-        channel,
-        pay_state: settled ? PAYMENT_STATE.received : PAYMENT_STATE.pending,
-        pay_amount: total,
-        pay_date: payDate,
-        pay_comment: comment,
-        so_numbers: orders
-          .map((o) => o.order.so_number)
-          .join(',')
-          .slice(0, 500),
-        receive_user: settled ? payee.name : '',
-        confirmed_at: settled ? now : '',
-        created_by: user.employeeId,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await touchTrade(trx);
-    await trx
-      .insertInto('payment_allocations')
-      .values(
-        lines.map((l, i) => ({
-          payment_id: payment.id,
-          position: i + 1,
-          order_id:
-            l.soNumber === null ? null : (orders.find((o) => o.order.so_number === l.soNumber)?.order.id ?? null),
-          pay_amount: l.amount,
-          pay_purpose: l.soNumber === null ? PURPOSE.balance : PURPOSE.order,
-        })),
-      )
-      .execute();
-    for (const { order, amount } of orders) {
-      // Only matches while the order still owes at least this much, so two payments racing cannot overpay it.
-      const paid = await trx
-        .updateTable('orders')
-        .set((eb) => ({
-          paid_amount: eb('paid_amount', '+', amount),
-          ...(settled ? { received_amount: eb('received_amount', '+', amount) } : {}),
-          updated_at: now,
-        }))
-        .where('id', '=', order.id)
-        // Re-checked here, so a cancellation racing with the payment either comes first or is refused.
-        .where('status', 'in', PAYABLE_STATUSES)
-        .where(sql<boolean>`paid_amount + ${amount} <= total_amount`)
-        .executeTakeFirst();
-      if (Number(paid.numUpdatedRows) !== 1) {
-        throw new AppError(200, `付款金额超过订单${order.so_number}的未付金额`);
-      }
-      if (settled) {
-        await debitBalance(trx, {
-          merchantId,
-          dealerId: user.merchantId,
-          amount,
-          refNumber: order.so_number,
-          comment: `余额支付订单${order.so_number}，款项编号${number}`,
-        });
-      }
-      const how = settled ? '余额付款' : `${CHANNEL_TEXT[channel]}付款（待确认）`;
-      await writeHistory(trx, order.id, who, `${how}¥${toYuan(amount).toFixed(2)}，款项编号${number}`);
-      await refreshPayState(trx, order.id, who);
-    }
+    const parts = await payableOrders(trx, user, plan);
+    const number = await insertPayment(trx, user, plan, parts);
+    for (const part of parts) await payOrder(trx, user, plan, number, part);
     const first = await trx
       .selectFrom('orders')
       .select('paid_amount')
-      .where('id', '=', orders[0].order.id)
+      .where('id', '=', parts[0].order.id)
       .executeTakeFirstOrThrow();
     return toYuan(first.paid_amount);
   });
 }
 
-function paymentLines(details: unknown): Line[] {
-  if (!Array.isArray(details) || details.length === 0) throw new AppError(400, '付款明细不能为空');
-  if (details.length > 50) throw new AppError(400, '付款明细过多');
-  const lines = (details as Array<Record<string, unknown>>).map((d) => {
-    const purpose = Number(d?.PayPurpose ?? 0);
-    if (!Number.isInteger(purpose)) throw new AppError(400, '付款用途无效');
-    const amount = positiveCents(d?.PayAmount, '付款明细金额');
-    if (purpose !== PURPOSE.order) return { soNumber: null, amount };
-    const so = d?.SONumber;
-    if (!isDocumentNumber(so)) throw new AppError(400, '付款订单号无效');
-    return { soNumber: so, amount };
+/** Reads the amounts as exact cents and checks that the lines make a payment this channel can make. */
+function paymentPlan(body: NewPayment): PaymentPlan {
+  const channel = body.PaymentChannel;
+  if (channel !== CHANNEL.cash && channel !== CHANNEL.remittance && channel !== CHANNEL.balance) {
+    refuse('不支持的付款方式', REFUSAL.badInput);
+  }
+  const total = positiveCents(body.PayAmount, '付款金额');
+  const lines = paymentLines(body.Details);
+  if (lines.reduce((sum, l) => sum + l.amount, 0) !== total) {
+    refuse('付款明细合计与付款金额不一致', REFUSAL.badInput);
+  }
+  const toOrders = lines.flatMap((l) => (l.soNumber === null ? [] : [{ soNumber: l.soNumber, amount: l.amount }]));
+  if (toOrders.length === 0) refuse('付款明细中没有订单', REFUSAL.badInput);
+  const settled = channel === CHANNEL.balance;
+  if (settled && toOrders.length < lines.length) refuse('余额付款不能转入余额', REFUSAL.badInput);
+  return {
+    payeeId: body.MerchantID,
+    channel,
+    total,
+    payDate: payDateOf(body.PayDate),
+    comment: (body.PayComment ?? '').trim().slice(0, 200),
+    lines,
+    toOrders,
+    settled,
+  };
+}
+
+function paymentLines(details: NewPayment['Details']): Line[] {
+  if (details.length === 0) refuse('付款明细不能为空', REFUSAL.badInput);
+  const lines = details.map((d) => {
+    const amount = positiveCents(d.PayAmount, '付款明细金额');
+    if (d.PayPurpose !== PURPOSE.order) return { soNumber: null, amount };
+    if (!isDocumentNumber(d.SONumber)) refuse('付款订单号无效', REFUSAL.badInput);
+    return { soNumber: d.SONumber, amount };
   });
   const numbers = lines.flatMap((l) => (l.soNumber ? [l.soNumber] : []));
-  if (new Set(numbers).size !== numbers.length) throw new AppError(400, '同一订单只能出现一次');
+  if (new Set(numbers).size !== numbers.length) refuse('同一订单只能出现一次', REFUSAL.badInput);
   return lines;
+}
+
+/** The buyer's own orders the lines pay: each of the payee and still open to payments. */
+async function payableOrders(trx: Kysely<Database>, user: Caller, plan: PaymentPlan): Promise<OrderPart[]> {
+  const parts: OrderPart[] = [];
+  for (const l of plan.toOrders) {
+    const order = await findOrder(trx, user, l.soNumber, 'buyer');
+    if (order.merchant_id !== plan.payeeId) refuse(`订单${order.so_number}不属于该收款商户`);
+    if (!acceptsPayment(order.status)) refuse(`订单${order.so_number}当前不能付款`);
+    parts.push({ order, amount: l.amount });
+  }
+  return parts;
+}
+
+/** Writes the payment with its lines; answers its number. */
+async function insertPayment(
+  trx: Kysely<Database>,
+  user: Caller,
+  plan: PaymentPlan,
+  parts: OrderPart[],
+): Promise<string> {
+  const payee = await trx
+    .selectFrom('merchants')
+    .select('name')
+    .where('id', '=', plan.payeeId)
+    .executeTakeFirstOrThrow();
+  const number = documentNumber('FK');
+  const now = timeText();
+  const payment = await trx
+    .insertInto('payments')
+    .values({
+      transaction_number: number,
+      merchant_id: plan.payeeId,
+      dealer_id: user.merchantId,
+      channel: plan.channel,
+      pay_state: plan.settled ? PAYMENT_STATE.received : PAYMENT_STATE.pending,
+      pay_amount: plan.total,
+      pay_date: plan.payDate,
+      pay_comment: plan.comment,
+      so_numbers: parts
+        .map((p) => p.order.so_number)
+        .join(',')
+        .slice(0, 500),
+      receive_user: plan.settled ? payee.name : '',
+      confirmed_at: plan.settled ? now : '',
+      created_by: user.employeeId,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await touchTrade(trx);
+  await trx
+    .insertInto('payment_allocations')
+    .values(
+      plan.lines.map((l, i) => ({
+        payment_id: payment.id,
+        position: i + 1,
+        order_id: l.soNumber === null ? null : (parts.find((p) => p.order.so_number === l.soNumber)?.order.id ?? null),
+        pay_amount: l.amount,
+        pay_purpose: l.soNumber === null ? PURPOSE.balance : PURPOSE.order,
+      })),
+    )
+    .execute();
+  return number;
+}
+
+/** Adds one order line of the payment to its order (and, for a balance payment, takes it from the balance). */
+async function payOrder(trx: Kysely<Database>, user: Caller, plan: PaymentPlan, number: string, part: OrderPart) {
+  const { order, amount } = part;
+  // Only matches while the order still owes at least this much, so two payments racing cannot overpay it.
+  const paid = await trx
+    .updateTable('orders')
+    .set((eb) => ({
+      paid_amount: eb('paid_amount', '+', amount),
+      ...(plan.settled ? { received_amount: eb('received_amount', '+', amount) } : {}),
+      updated_at: timeText(),
+    }))
+    .where('id', '=', order.id)
+    // Re-checked here, so a cancellation racing with the payment either comes first or is refused.
+    .where('status', 'in', PAYABLE_STATUSES)
+    .where(sql<boolean>`paid_amount + ${amount} <= total_amount`)
+    .executeTakeFirst();
+  if (Number(paid.numUpdatedRows) !== 1) refuse(`付款金额超过订单${order.so_number}的未付金额`);
+  if (plan.settled) {
+    await debitBalance(trx, {
+      merchantId: plan.payeeId,
+      dealerId: user.merchantId,
+      amount,
+      refNumber: order.so_number,
+      comment: `余额支付订单${order.so_number}，款项编号${number}`,
+    });
+  }
+  const who = operatorOf(user);
+  const how = plan.settled ? '余额付款' : `${CHANNEL_TEXT[plan.channel]}付款（待确认）`;
+  await writeHistory(trx, order.id, who, `${how}¥${toYuan(amount).toFixed(2)}，款项编号${number}`);
+  await refreshPayState(trx, order.id, who);
 }
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /** The payment date as stored ("YYYY-MM-DD HH:MM:SS"); now when none is given, a refusal when it is no date. */
-function payDateOf(value: unknown): string {
-  if (value === undefined || value === null || value === '') return timeText();
-  const m = DATE_TIME.exec(String(value).trim());
-  if (!m) throw new AppError(400, '付款日期格式不正确');
+function payDateOf(value: string | undefined): string {
+  if (value === undefined || value === '') return timeText();
+  const m = DATE_TIME.exec(value.trim());
+  if (!m) refuse('付款日期格式不正确', REFUSAL.badInput);
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined) as string[];
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) {
-    throw new AppError(400, '付款日期格式不正确');
+    refuse('付款日期格式不正确', REFUSAL.badInput);
   }
   return timeText(date);
 }
 
-async function findPayment(db: Kysely<Database>, user: SessionUser, number: unknown, side: 'payee' | 'payer') {
-  if (!isDocumentNumber(number)) throw new AppError(200, PAYMENT_NOT_FOUND);
+async function findPayment(db: Kysely<Database>, user: Caller, number: string, side: 'payee' | 'payer') {
+  if (!isDocumentNumber(number)) refuse(PAYMENT_NOT_FOUND);
   const payment = await db
     .selectFrom('payments')
     .selectAll()
     .where('transaction_number', '=', number)
     .where(side === 'payee' ? 'merchant_id' : 'dealer_id', '=', user.merchantId)
     .executeTakeFirst();
-  if (!payment) throw new AppError(200, PAYMENT_NOT_FOUND);
+  if (!payment) refuse(PAYMENT_NOT_FOUND);
   return payment;
 }
 
@@ -214,12 +266,12 @@ async function findPayment(db: Kysely<Database>, user: SessionUser, number: unkn
  * The payee confirms that a pending cash payment or remittance arrived: its order lines count as received and its
  * balance line goes into the payer's balance. Of two confirmations racing, exactly one credits.
  */
-export async function confirmPayment(db: Kysely<Database>, user: SessionUser, number: unknown): Promise<void> {
+export async function confirmPayment(db: Kysely<Database>, user: Caller, number: string): Promise<void> {
   const who = operatorOf(user);
   await db.transaction().execute(async (trx) => {
     const payment = await findPayment(trx, user, number, 'payee');
     if (payment.channel !== CHANNEL.cash && payment.channel !== CHANNEL.remittance) {
-      throw new AppError(200, '该款项无需确认收款');
+      refuse('该款项无需确认收款');
     }
     const now = timeText();
     const confirmed = await trx
@@ -228,7 +280,7 @@ export async function confirmPayment(db: Kysely<Database>, user: SessionUser, nu
       .where('id', '=', payment.id)
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
-    if (Number(confirmed.numUpdatedRows) !== 1) throw new AppError(200, '该款项已确认收款');
+    if (Number(confirmed.numUpdatedRows) !== 1) refuse('该款项已确认收款');
     await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations as a')
@@ -266,18 +318,18 @@ export async function confirmPayment(db: Kysely<Database>, user: SessionUser, nu
 }
 
 /** The payer deletes one of its payments that is still pending; the orders owe that amount again. */
-export async function deletePayment(db: Kysely<Database>, user: SessionUser, number: unknown): Promise<void> {
+export async function deletePayment(db: Kysely<Database>, user: Caller, number: string): Promise<void> {
   const who = operatorOf(user);
   await db.transaction().execute(async (trx) => {
     const payment = await findPayment(trx, user, number, 'payer');
     // Claims the payment first, so of a deletion and a confirmation racing exactly one goes through.
     const claimed = await trx
       .updateTable('payments')
-      .set({ pay_state: 0 })
+      .set({ pay_state: PAYMENT_STATE.deleting })
       .where('id', '=', payment.id)
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) throw new AppError(200, '只有待确认的款项可以删除');
+    if (Number(claimed.numUpdatedRows) !== 1) refuse('只有待确认的款项可以删除');
     await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations')
@@ -300,7 +352,7 @@ export async function deletePayment(db: Kysely<Database>, user: SessionUser, num
 }
 
 /** The confirmed payments of one order, one line per allocation to it, oldest first. */
-export async function paymentsOfOrder(db: Kysely<Database>, user: SessionUser, soNumber: unknown, side: Side) {
+export async function paymentsOfOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   const order = await findOrder(db, user, soNumber, side);
   const rows = await db
     .selectFrom('payment_allocations as a')
@@ -320,26 +372,26 @@ export async function paymentsOfOrder(db: Kysely<Database>, user: SessionUser, s
   }));
 }
 
-/** The conditions of the payment lists. */
+/** The conditions of the payment lists as texts (empty is none). */
 export interface PaymentListQuery {
-  Page?: unknown;
-  PeriodsType?: unknown;
-  PayState?: unknown;
-  StartDate?: unknown;
-  EndDate?: unknown;
-  Keywords?: unknown;
+  Page?: string;
+  PeriodsType?: string;
+  PayState?: string;
+  StartDate?: string;
+  EndDate?: string;
+  Keywords?: string;
 }
 
 /** One page of the company's receipts (payee) or payments (payer), newest first. */
 export async function listPayments(
   db: Kysely<Database>,
-  user: SessionUser,
+  user: Caller,
   side: 'payee' | 'payer',
   query: PaymentListQuery,
 ): Promise<PagedResult<PaymentSummary>> {
   const page = pageNumber(query.Page);
   const period = query.PeriodsType === undefined || query.PeriodsType === '' ? null : Number(query.PeriodsType);
-  if (period !== null && period !== 1) throw new AppError(400, '统计周期无效');
+  if (period !== null && period !== 1) refuse('统计周期无效', REFUSAL.badInput);
   const today = dateText();
   const { from, to } = period
     ? dayBounds(today, today)
@@ -354,30 +406,29 @@ export async function listPayments(
   if (to) base = base.where('p.pay_date', '<=', to);
   if (states.length) base = base.where('p.pay_state', 'in', states);
   if (keyword) base = base.where(numberOrPartyContains('p.transaction_number', other, keyword));
-  const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(counted.n), PAYMENT_PAGE_SIZE);
-  if (page > totalPage) return { Items: [], TotalPage: totalPage };
-  const rows = await base
-    .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
-    .innerJoin('merchants as d', 'd.id', 'p.dealer_id')
-    .select([
-      'p.transaction_number',
-      'p.pay_state',
-      'p.channel',
-      'p.pay_date',
-      'p.pay_amount',
-      'p.so_numbers',
-      'p.merchant_id',
-      'm.name as merchant_name',
-      'p.dealer_id',
-      'd.name as dealer_name',
-    ])
-    .orderBy('p.pay_date', 'desc')
-    .orderBy('p.id', 'desc')
-    .limit(sql.lit(PAYMENT_PAGE_SIZE))
-    .offset(sql.lit((page - 1) * PAYMENT_PAGE_SIZE))
-    .execute();
-  return { Items: rows.map(paymentSummary), TotalPage: totalPage };
+  return readPage(
+    base,
+    { page, size: PAYMENT_PAGE_SIZE },
+    (q) =>
+      q
+        .innerJoin('merchants as m', 'm.id', 'p.merchant_id')
+        .innerJoin('merchants as d', 'd.id', 'p.dealer_id')
+        .select([
+          'p.transaction_number',
+          'p.pay_state',
+          'p.channel',
+          'p.pay_date',
+          'p.pay_amount',
+          'p.so_numbers',
+          'p.merchant_id',
+          'm.name as merchant_name',
+          'p.dealer_id',
+          'd.name as dealer_name',
+        ])
+        .orderBy('p.pay_date', 'desc')
+        .orderBy('p.id', 'desc'),
+    paymentSummary,
+  );
 }
 
 function paymentSummary(r: {
@@ -409,8 +460,8 @@ function paymentSummary(r: {
 /** One payment with its allocation, seen by its payee or its payer. */
 export async function paymentDetail(
   db: Kysely<Database>,
-  user: SessionUser,
-  number: unknown,
+  user: Caller,
+  number: string,
   side: 'payee' | 'payer',
 ): Promise<PaymentOrder> {
   const p = await findPayment(db, user, number, side);

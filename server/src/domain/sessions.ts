@@ -1,11 +1,17 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { hashSessionKey } from '../http/session.ts';
+import type { Caller } from './caller.ts';
 import { timeText } from './clock.ts';
+import { callerOf, employeesWithCompany } from './employees.ts';
 
 /** How long a sign-in lasts. */
 export const SESSION_DAYS = 30;
+
+/** Session keys are stored only as this hash. */
+export function hashSessionKey(key: string): string {
+  return createHash('sha256').update(key).digest('hex');
+}
 
 /** Starts a session for an employee; the key (256 random bits) is given to the app once and stored only hashed. */
 export async function createSession(db: Kysely<Database>, employeeId: number, now = new Date()): Promise<string> {
@@ -21,4 +27,16 @@ export async function createSession(db: Kysely<Database>, employeeId: number, no
     })
     .execute();
   return key;
+}
+
+/** The employee and company of a session key, or null when it is missing, unknown or expired. */
+export async function callerOfSession(db: Kysely<Database>, key: string | undefined): Promise<Caller | null> {
+  if (!key || key.length > 200) return null;
+  const row = await employeesWithCompany(db)
+    .innerJoin('sessions as s', 's.employee_id', 'e.id')
+    .select('s.expires_at')
+    .where('s.key_hash', '=', hashSessionKey(key))
+    .executeTakeFirst();
+  if (!row || row.expires_at <= timeText()) return null;
+  return callerOf(row);
 }

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { AppError } from '../http/envelope.ts';
 import { dateText, timeText } from './clock.ts';
+import { REFUSAL, refuse } from './refusals.ts';
 
 /** How long a code stays valid, how often it may be tried, and how soon the same mobile may get another. */
 export const CODE_VALID_MINUTES = 10;
@@ -94,14 +94,14 @@ export async function sendVerificationCode(
     .limit(1)
     .executeTakeFirst();
   if (last && last.created_at > timeText(new Date(now.getTime() - RESEND_SECONDS * 1000)))
-    throw new AppError(429, SMS_TEXTS.tooSoon);
+    refuse(SMS_TEXTS.tooSoon, REFUSAL.tooMany);
   const today = await db
     .selectFrom('sms_codes')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('mobile', '=', mobile)
     .where('created_at', '>=', `${dateText(now)} 00:00:00`)
     .executeTakeFirstOrThrow();
-  if (Number(today.n) >= dailyLimit) throw new AppError(429, SMS_TEXTS.dailyLimit);
+  if (Number(today.n) >= dailyLimit) refuse(SMS_TEXTS.dailyLimit, REFUSAL.tooMany);
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const session = randomBytes(16).toString('hex');
@@ -123,7 +123,7 @@ export async function sendVerificationCode(
   } catch {
     // Spent on nothing: the code never arrived, so it must neither count nor be usable.
     await db.deleteFrom('sms_codes').where('id', '=', row.id).execute();
-    throw new AppError(200, SMS_TEXTS.sendFailed);
+    refuse(SMS_TEXTS.sendFailed);
   }
   return session;
 }
@@ -138,15 +138,15 @@ export async function consumeVerificationCode(
   input: { mobile: string; code: string; session: string; latestWhenNoSession?: boolean },
   now = new Date(),
 ): Promise<void> {
-  if (!input.session && !input.latestWhenNoSession) throw new AppError(200, SMS_TEXTS.noCode);
+  if (!input.session && !input.latestWhenNoSession) refuse(SMS_TEXTS.noCode);
   let query = db.selectFrom('sms_codes').selectAll();
   query = input.session
     ? query.where('session_hash', '=', sha256(input.session))
     : query.where('mobile', '=', input.mobile).orderBy('id', 'desc').limit(1);
   const row = await query.executeTakeFirst();
   // A session sent to another mobile proves nothing about this one.
-  if (!row || row.mobile !== input.mobile) throw new AppError(200, SMS_TEXTS.noCode);
-  if (row.used === 1 || row.expires_at <= timeText(now)) throw new AppError(200, SMS_TEXTS.expired);
+  if (!row || row.mobile !== input.mobile) refuse(SMS_TEXTS.noCode);
+  if (row.used === 1 || row.expires_at <= timeText(now)) refuse(SMS_TEXTS.expired);
   // Every try is counted before the comparison, in one statement, so that parallel guesses cannot exceed the limit.
   const counted = await db
     .updateTable('sms_codes')
@@ -154,8 +154,8 @@ export async function consumeVerificationCode(
     .where('id', '=', row.id)
     .where('tries', '<', CODE_MAX_TRIES)
     .executeTakeFirst();
-  if (Number(counted.numUpdatedRows) !== 1) throw new AppError(200, SMS_TEXTS.tooManyTries);
-  if (!codeMatches(row.code_hash, input.code)) throw new AppError(200, SMS_TEXTS.wrong);
+  if (Number(counted.numUpdatedRows) !== 1) refuse(SMS_TEXTS.tooManyTries);
+  if (!codeMatches(row.code_hash, input.code)) refuse(SMS_TEXTS.wrong);
   // Two requests racing with the same code: only the one that marks it used goes on.
   const marked = await db
     .updateTable('sms_codes')
@@ -163,5 +163,5 @@ export async function consumeVerificationCode(
     .where('id', '=', row.id)
     .where('used', '=', 0)
     .executeTakeFirst();
-  if (Number(marked.numUpdatedRows) !== 1) throw new AppError(200, SMS_TEXTS.expired);
+  if (Number(marked.numUpdatedRows) !== 1) refuse(SMS_TEXTS.expired);
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { AppError, type ResponseEnvelope } from './envelope.ts';
+import { Refusal } from '../domain/refusals.ts';
+import type { ResponseEnvelope } from './envelope.ts';
 import { INVALID_DATA_TEXT, validationText } from './validation.ts';
 
 /** The app's own texts for the codes the server gives without a message of a route's own. */
@@ -7,16 +8,13 @@ export const TOO_MANY_REQUESTS_TEXT = '请求太频繁';
 export const INTERNAL_ERROR_TEXT = '内部错误';
 
 /**
- * Maps whatever a handler threw to the envelope the app understands. Refusals travel with HTTP 200, because the
+ * Maps whatever a handler threw to the envelope the app understands: a refusal of a use case answers its own code. Refusals travel with HTTP 200, because the
  * app treats any other HTTP status as a failed transport and would never read the envelope's code; internals
  * (messages, stacks, SQL) never leave the server.
  */
 export function toEnvelope(error: unknown): { status: number; body: ResponseEnvelope } {
-  if (error instanceof AppError) {
-    return {
-      status: error.httpStatus,
-      body: { Code: error.code, Success: false, Message: error.message, Data: error.data },
-    };
+  if (error instanceof Refusal) {
+    return { status: 200, body: { Code: error.code, Success: false, Message: error.message, Data: error.data } };
   }
   const e = error as FastifyError;
   if (e?.validation) return refusal(400, validationText(e.validation));

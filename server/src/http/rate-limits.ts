@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import { AppError } from './envelope.ts';
+import { REFUSAL, Refusal } from '../domain/refusals.ts';
 import { TOO_MANY_REQUESTS_TEXT } from './errors.ts';
 
 /**
@@ -12,6 +12,6 @@ export async function registerRateLimits(app: FastifyInstance, perMinute: number
     global: true,
     max: perMinute,
     timeWindow: 60_000,
-    errorResponseBuilder: () => new AppError(429, TOO_MANY_REQUESTS_TEXT),
+    errorResponseBuilder: () => new Refusal(TOO_MANY_REQUESTS_TEXT, REFUSAL.tooMany),
   });
 }

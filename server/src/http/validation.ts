@@ -5,12 +5,15 @@ export const INVALID_DATA_TEXT = '提交数据无效,验证未通过';
 
 interface SchemaWithTitle {
   title?: string;
+  /** The field's own text for a value of the right type that it does not accept (see `refusal` in routes/fields.ts). */
+  refusal?: string;
   properties?: Record<string, { title?: string }>;
 }
 
 /**
  * Turns the first schema failure into a short Chinese sentence that names the field, by the `title` a route gives
- * the field in its schema (e.g. "手机号格式不正确") or else by the field's own name.
+ * the field in its schema (e.g. "手机号格式不正确") or else by the field's own name; a field that says how it refuses
+ * a value (`refusal`) is refused with that text, except for a value of the wrong type.
  */
 export function validationText(errors: FastifySchemaValidationError[] | undefined): string {
   const first = errors?.[0];
@@ -25,6 +28,7 @@ export function validationText(errors: FastifySchemaValidationError[] | undefine
   const name = fieldName(first.instancePath);
   if (!name) return INVALID_DATA_TEXT;
   const label = parent?.title ?? name;
+  if (parent?.refusal && first.keyword !== 'type') return parent.refusal;
   switch (first.keyword) {
     case 'type':
       return `${label}类型不正确`;

@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import { changePassword, listIndustries, register, resetPassword, signIn } from '../domain/accounts.ts';
+import { listIndustries, register, resetPassword, signIn } from '../domain/accounts.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { merchantNameField, mobileField, passwordDigestField, smsCodeField, smsSessionField } from './fields.ts';
 
@@ -30,15 +29,9 @@ const FindPasswordBody = Type.Object({
   SmsSession: Type.Optional(smsSessionField()),
 });
 
-const ChangePasswordBody = Type.Object({
-  OldPassword: passwordDigestField('原密码'),
-  NewPassword: passwordDigestField('新密码'),
-  ConfirmPassword: passwordDigestField('确认密码'),
-});
-
-/** Sign-in, registration, the industry list and the two password changes. */
+/** Sign-in, registration, the industry list and the password reset: the account requests without a session. */
 export default function accountRoutes(app: RouteScope, { db }: AppContext): void {
-  // A stale sessionKey header (left by a registration) is ignored: these routes need no session.
+  // A stale sessionKey header (left by a registration) is ignored: these routes read no session.
   app.post('/login', { schema: { body: LoginBody } }, async (req) => {
     const body = req.body;
     return ok(await signIn(db, { mobile: body.Mobile, password: body.Password, address: req.ip }));
@@ -67,16 +60,6 @@ export default function accountRoutes(app: RouteScope, { db }: AppContext): void
       confirmPassword: body.ConfirmPassword,
       smsCode: body.SmsVerifyCode,
       smsSession: body.SmsSession ?? '',
-    });
-    return ok(null);
-  });
-
-  app.post('/changepassword', { schema: { body: ChangePasswordBody }, preHandler: app.requireSession }, async (req) => {
-    const body = req.body;
-    await changePassword(db, userOf(req), {
-      oldPassword: body.OldPassword,
-      newPassword: body.NewPassword,
-      confirmPassword: body.ConfirmPassword,
     });
     return ok(null);
   });

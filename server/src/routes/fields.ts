@@ -1,4 +1,4 @@
-import { type TInteger, type TString, Type } from '@sinclair/typebox';
+import { type TInteger, type TString, type TUnsafe, Type } from '@sinclair/typebox';
 import { _msg_v, _name_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { ITEM_NUMBER_PATTERN } from '../domain/cart.ts';
 import { PASSWORD_DIGEST_PATTERN } from '../domain/passwords.ts';
@@ -42,3 +42,16 @@ export const keywordsField = (): TString => Type.String({ maxLength: 50, title: 
 export function pageOf(fields: { page?: number; size?: number }): { page: number; size: number } {
   return { page: fields.page ?? 1, size: fields.size ?? 20 };
 }
+
+/**
+ * The text a field refuses a value of the right type with, in place of the generic sentence ("付款方式取值无效"):
+ * for fields whose refusal the app already knows by its words.
+ */
+export const refusal = (text: string) => ({ refusal: text });
+
+/**
+ * An amount as the app sends it: a typed text, or a number it computed in floating point; either is kept as it came
+ * (no coercion between the two) and read as exact cents by the use case.
+ */
+export const amountField = (title: string): TUnsafe<string | number> =>
+  Type.Unsafe<string | number>({ type: ['string', 'number'], title });

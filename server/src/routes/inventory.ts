@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { issueStockOut, sheetsOfOrder, voidStockOut } from '../domain/fulfilment.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 
 // Stock-out sheets: the buyer's shipped ones, the seller's all, issuing goods and voiding an unshipped sheet.
@@ -20,35 +20,30 @@ const NewSheet = Type.Object({
 
 export default function inventoryRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
-  const guarded = { preHandler: app.requireSession };
 
-  app.get(
-    '/querystockoutordersisshipped',
-    { ...guarded, schema: { querystring: Type.Object({ soNumber }) } },
-    async (req) => ok(await sheetsOfOrder(db, userOf(req), req.query.soNumber, 'buyer')),
+  app.get('/querystockoutordersisshipped', { schema: { querystring: Type.Object({ soNumber }) } }, async (req) =>
+    ok(await sheetsOfOrder(db, callerOf(req), req.query.soNumber, 'buyer')),
   );
 
   app.get(
     '/querystockoutorders',
     {
-      ...guarded,
       schema: { querystring: Type.Object({ soNumber, dealerID: Type.Optional(Type.String({ maxLength: 12 })) }) },
     },
     async (req) => {
       const q = req.query;
-      return ok(await sheetsOfOrder(db, userOf(req), q.soNumber, 'seller', q.dealerID));
+      return ok(await sheetsOfOrder(db, callerOf(req), q.soNumber, 'seller', q.dealerID));
     },
   );
 
-  app.post('/newstockoutorder', { ...guarded, schema: { body: NewSheet } }, async (req) => {
-    await issueStockOut(db, userOf(req), req.body);
+  app.post('/newstockoutorder', { schema: { body: NewSheet } }, async (req) => {
+    await issueStockOut(db, callerOf(req), req.body);
     return ok(null, '出库成功');
   });
 
   app.get(
     '/cancelstockoutorder',
     {
-      ...guarded,
       schema: {
         querystring: Type.Object({
           stockOutNumber: Type.String({ minLength: 1, maxLength: 30, title: '出库单号' }),
@@ -58,7 +53,7 @@ export default function inventoryRoutes(app: RouteScope, ctx: AppContext): void 
     },
     async (req) => {
       const q = req.query;
-      await voidStockOut(db, userOf(req), q.stockOutNumber, q.cancelReason);
+      await voidStockOut(db, callerOf(req), q.stockOutNumber, q.cancelReason);
       return ok(null, '出库单已作废');
     },
   );

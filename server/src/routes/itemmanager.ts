@@ -1,6 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import {
@@ -13,17 +10,12 @@ import {
   supplierCategories,
 } from '../domain/catalogue.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './fields.ts';
 
-/** Where the item pictures (our own SVGs) live; items point at them through ITEM_PICTURE_PATH. */
-const PICTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../app/img/items');
-
 /** The catalogue requests of buyers and sellers (under /itemmanager). */
 export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): void {
-  const guard = { preHandler: app.requireSession };
-
   const BuyerSearch = Type.Object({
     PageIndex: Type.Optional(pageField()),
     PageSize: Type.Optional(pageSizeField()),
@@ -32,9 +24,9 @@ export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): 
     Dealer: Type.Optional(idField('供货商')),
     Category: Type.Optional(idField('商品分类')),
   });
-  app.post('/searchdealitemforbuyer', { ...guard, schema: { body: BuyerSearch } }, async (req) => {
+  app.post('/searchdealitemforbuyer', { schema: { body: BuyerSearch } }, async (req) => {
     const b = req.body;
-    const page = await searchItemsForBuyer(db, userOf(req).merchantId, {
+    const page = await searchItemsForBuyer(db, callerOf(req).merchantId, {
       ...pageOf({ page: b.PageIndex, size: b.PageSize }),
       itemType: b.ItemType,
       keywords: b.Keywords,
@@ -44,17 +36,18 @@ export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): 
     return ok(page);
   });
 
-  const categoriesOfSuppliers = async (req: FastifyRequest) => ok(await supplierCategories(db, userOf(req).merchantId));
-  app.get('/getallcategories/', guard, categoriesOfSuppliers);
-  app.get('/getallcategories', guard, categoriesOfSuppliers);
+  const categoriesOfSuppliers = async (req: FastifyRequest) =>
+    ok(await supplierCategories(db, callerOf(req).merchantId));
+  app.get('/getallcategories/', categoriesOfSuppliers);
+  app.get('/getallcategories', categoriesOfSuppliers);
 
   const ItemParams = Type.Object({ ItemNumber: itemNumberField() });
-  app.get('/getitemforbuyer/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
+  app.get('/getitemforbuyer/:ItemNumber', { schema: { params: ItemParams } }, async (req) => {
     const { ItemNumber } = req.params;
-    return ok(await itemForBuyer(db, userOf(req).merchantId, ItemNumber));
+    return ok(await itemForBuyer(db, callerOf(req).merchantId, ItemNumber));
   });
 
-  app.get('/getcategory', guard, async (req) => ok(await ownCategories(db, userOf(req).merchantId)));
+  app.get('/getcategory', async (req) => ok(await ownCategories(db, callerOf(req).merchantId)));
 
   const SellerSearch = Type.Object({
     PageIndex: Type.Optional(pageField()),
@@ -62,9 +55,9 @@ export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): 
     OnSale: Type.Optional(Type.Boolean({ title: '上架状态' })),
     Keywords: Type.Optional(keywordsField()),
   });
-  app.post('/searchdealitemforseller', { ...guard, schema: { body: SellerSearch } }, async (req) => {
+  app.post('/searchdealitemforseller', { schema: { body: SellerSearch } }, async (req) => {
     const b = req.body;
-    const page = await searchItemsForSeller(db, userOf(req).merchantId, {
+    const page = await searchItemsForSeller(db, callerOf(req).merchantId, {
       ...pageOf({ page: b.PageIndex, size: b.PageSize }),
       onSale: b.OnSale,
       keywords: b.Keywords,
@@ -73,33 +66,15 @@ export default function itemManagerRoutes(app: RouteScope, { db }: AppContext): 
   });
 
   const ToggleQuery = Type.Object({ onsale: Type.Boolean({ title: '上架状态' }) });
-  app.get(
-    '/toggleitem/:ItemNumber',
-    { ...guard, schema: { params: ItemParams, querystring: ToggleQuery } },
-    async (req) => {
-      const { ItemNumber } = req.params;
-      const { onsale } = req.query;
-      await setOnSale(db, userOf(req).merchantId, ItemNumber, onsale);
-      return ok(null, onsale ? '商品已上架' : '商品已下架');
-    },
-  );
-
-  app.get('/getitemforseller/:ItemNumber', { ...guard, schema: { params: ItemParams } }, async (req) => {
+  app.get('/toggleitem/:ItemNumber', { schema: { params: ItemParams, querystring: ToggleQuery } }, async (req) => {
     const { ItemNumber } = req.params;
-    return ok(await itemForSeller(db, userOf(req).merchantId, ItemNumber));
+    const { onsale } = req.query;
+    await setOnSale(db, callerOf(req).merchantId, ItemNumber, onsale);
+    return ok(null, onsale ? '商品已上架' : '商品已下架');
   });
 
-  // Only plain file names of the picture folder: nothing outside it can be named.
-  const PictureParams = Type.Object({ file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) });
-  // Pictures are static files like the pages: a long list of them must not use up the request limit.
-  app.get(
-    '/pictures/:file',
-    { schema: { params: PictureParams }, config: { rateLimit: false } },
-    async (req, reply) => {
-      const { file } = req.params;
-      const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
-      if (!svg) return reply.code(404).type('text/plain').send('Not found');
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-    },
-  );
+  app.get('/getitemforseller/:ItemNumber', { schema: { params: ItemParams } }, async (req) => {
+    const { ItemNumber } = req.params;
+    return ok(await itemForSeller(db, callerOf(req).merchantId, ItemNumber));
+  });
 }

@@ -9,7 +9,7 @@ import {
   unreadMessageCount,
 } from '../domain/notifications.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { idField, pageField } from './fields.ts';
 
@@ -23,36 +23,30 @@ const NoticeQuery = Type.Object({ merchantID: idField('商户'), notificationNum
  * active partners and of the company itself.
  */
 export default function notificationRoutes(app: RouteScope, { db }: AppContext): void {
-  const guard = { preHandler: app.requireSession };
-
-  app.get('/querypaginationmessages', { ...guard, schema: { querystring: PageQuery } }, async (req) => {
+  app.get('/querypaginationmessages', { schema: { querystring: PageQuery } }, async (req) => {
     const { Page } = req.query;
-    return ok(await messagesOf(db, userOf(req).employeeId, Page ?? 1));
+    return ok(await messagesOf(db, callerOf(req).employeeId, Page ?? 1));
   });
 
-  app.get(
-    '/querypaginationnotificationsofrelatedmerchants',
-    { ...guard, schema: { querystring: PageQuery } },
-    async (req) => {
-      const { Page } = req.query;
-      return ok(await noticesForCompany(db, userOf(req).merchantId, Page ?? 1));
-    },
-  );
+  app.get('/querypaginationnotificationsofrelatedmerchants', { schema: { querystring: PageQuery } }, async (req) => {
+    const { Page } = req.query;
+    return ok(await noticesForCompany(db, callerOf(req).merchantId, Page ?? 1));
+  });
 
-  app.get('/readmessage', { ...guard, schema: { querystring: MessageQuery } }, async (req) => {
-    await readMessage(db, userOf(req).employeeId, req.query.messageNumber);
+  app.get('/readmessage', { schema: { querystring: MessageQuery } }, async (req) => {
+    await readMessage(db, callerOf(req).employeeId, req.query.messageNumber);
     return ok(null, NOTIFICATION_TEXTS.done);
   });
 
-  app.get('/getunreadmessagecount', guard, async (req) => ok(await unreadMessageCount(db, userOf(req).employeeId)));
+  app.get('/getunreadmessagecount', async (req) => ok(await unreadMessageCount(db, callerOf(req).employeeId)));
 
-  app.get('/readallmessage', guard, async (req) => {
-    await readAllMessages(db, userOf(req).employeeId);
+  app.get('/readallmessage', async (req) => {
+    await readAllMessages(db, callerOf(req).employeeId);
     return ok(null, NOTIFICATION_TEXTS.done);
   });
 
-  app.get('/getnotification', { ...guard, schema: { querystring: NoticeQuery } }, async (req) => {
+  app.get('/getnotification', { schema: { querystring: NoticeQuery } }, async (req) => {
     const { merchantID, notificationNumber } = req.query;
-    return ok(await noticeFor(db, userOf(req).merchantId, merchantID, notificationNumber));
+    return ok(await noticeFor(db, callerOf(req).merchantId, merchantID, notificationNumber));
   });
 }

@@ -8,7 +8,7 @@ import {
 } from '../domain/address-book.ts';
 import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { idField } from './fields.ts';
 
@@ -28,32 +28,30 @@ const TemplateBody = Type.Object({
 
 /** The signed-in buyer's own delivery addresses and invoice template (under /order). */
 export default function orderAddressRoutes(app: RouteScope, { db }: AppContext): void {
-  const guard = { preHandler: app.requireSession };
-
-  app.get('/dgetshipmentaddresslist', guard, async (req) =>
-    ok((await addressesOf(db, userOf(req).merchantId)).map(addressRecord)),
+  app.get('/dgetshipmentaddresslist', async (req) =>
+    ok((await addressesOf(db, callerOf(req).merchantId)).map(addressRecord)),
   );
 
-  app.get('/dshipmentsetdefault', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
-    await setDefaultAddress(db, userOf(req).merchantId, req.query.id);
+  app.get('/dshipmentsetdefault', { schema: { querystring: AddressQuery } }, async (req) => {
+    await setDefaultAddress(db, callerOf(req).merchantId, req.query.id);
     return ok(null, ADDRESS_BOOK_TEXTS.defaultSet);
   });
 
-  app.get('/dgetshipmentaddress', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
+  app.get('/dgetshipmentaddress', { schema: { querystring: AddressQuery } }, async (req) => {
     const { id } = req.query;
-    return ok(addressRecord(await ownAddress(db, userOf(req).merchantId, id)));
+    return ok(addressRecord(await ownAddress(db, callerOf(req).merchantId, id)));
   });
 
-  app.get('/ddeleteshipment', { ...guard, schema: { querystring: AddressQuery } }, async (req) => {
-    await removeAddress(db, userOf(req).merchantId, req.query.id);
+  app.get('/ddeleteshipment', { schema: { querystring: AddressQuery } }, async (req) => {
+    await removeAddress(db, callerOf(req).merchantId, req.query.id);
     return ok(null, ADDRESS_BOOK_TEXTS.removed);
   });
 
-  app.get('/dgetinvoicetemplate', guard, async (req) => ok(await invoiceTemplateOf(db, userOf(req).merchantId)));
+  app.get('/dgetinvoicetemplate', async (req) => ok(await invoiceTemplateOf(db, callerOf(req).merchantId)));
 
-  app.post('/dsetinvoicetemp', { ...guard, schema: { body: TemplateBody } }, async (req) => {
+  app.post('/dsetinvoicetemp', { schema: { body: TemplateBody } }, async (req) => {
     const b = req.body ?? {};
-    const saved = await saveInvoiceTemplate(db, userOf(req).merchantId, {
+    const saved = await saveInvoiceTemplate(db, callerOf(req).merchantId, {
       invoiceContent: b.InvoiceContent ?? '1',
       invoiceTitle: b.InvoiceTitle ?? '',
       vatCode: b.VatCode ?? '',

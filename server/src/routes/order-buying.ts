@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { addressesOf, addressRecord, invoiceTemplateOf } from '../domain/addresses.ts';
+import { ensureOwnCompany } from '../domain/caller.ts';
 import {
   addToCart,
   cartOf,
@@ -14,13 +15,13 @@ import { allowedInvoiceTypes, allowedShippingTypes, cartCheckLines, checkOut, ta
 import { createAgentOrder, createBuyerOrder } from '../domain/ordering.ts';
 import {
   discountRateOf,
-  NO_PERMISSION,
   requireActiveDealer,
   requireActiveSupplier,
   requireAgentOrderRight,
 } from '../domain/partners.ts';
-import { AppError, ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { REFUSAL, refuse } from '../domain/refusals.ts';
+import { ok } from '../http/envelope.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { idField, itemNumberField, keywordsField, pageField, pageOf, pageSizeField } from './fields.ts';
 
@@ -66,29 +67,27 @@ const AgentOrder = Type.Object({ ...OrderFields, DealerId: idField('经销商') 
 /** Reads a line text that must name exactly one line; 400 otherwise. */
 function singleLine(textValue: string, field: string) {
   const lines = parseLineText(textValue);
-  if (lines?.length !== 1) throw new AppError(400, `${field}格式不正确`);
+  if (lines?.length !== 1) refuse(`${field}格式不正确`, REFUSAL.badInput);
   return lines[0];
 }
 
 /** The buying requests of the order family: cart, checkout, allowed types, order creation and the product picker. */
 export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): void {
-  const guard = { preHandler: app.requireSession };
-
-  app.get('/mgetshipmentaddresslist', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
+  app.get('/mgetshipmentaddresslist', { schema: { querystring: DealerQuery } }, async (req) => {
     const { dealerId } = req.query;
-    await requireActiveDealer(db, userOf(req).merchantId, dealerId);
+    await requireActiveDealer(db, callerOf(req).merchantId, dealerId);
     return ok((await addressesOf(db, dealerId)).map(addressRecord));
   });
 
-  app.get('/mgetinvoicetemplate', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
+  app.get('/mgetinvoicetemplate', { schema: { querystring: DealerQuery } }, async (req) => {
     const { dealerId } = req.query;
-    await requireActiveDealer(db, userOf(req).merchantId, dealerId);
+    await requireActiveDealer(db, callerOf(req).merchantId, dealerId);
     return ok(await invoiceTemplateOf(db, dealerId));
   });
 
   const LineBody = Type.Object({ id: Type.String({ maxLength: 60, title: 'id' }) });
-  app.post('/daddtocart', { ...guard, schema: { body: LineBody } }, async (req) => {
-    await addToCart(db, userOf(req).merchantId, singleLine(req.body.id, 'id'));
+  app.post('/daddtocart', { schema: { body: LineBody } }, async (req) => {
+    await addToCart(db, callerOf(req).merchantId, singleLine(req.body.id, 'id'));
     return ok(null, '已经加入购物车');
   });
 
@@ -96,62 +95,62 @@ export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): 
     id: Type.String({ maxLength: 5000, title: 'id' }),
     cartCheck: Type.Boolean({ title: 'cartCheck' }),
   });
-  app.post('/dcheckoutcart', { ...guard, schema: { body: CheckoutBody } }, async (req) => {
+  app.post('/dcheckoutcart', { schema: { body: CheckoutBody } }, async (req) => {
     const { id, cartCheck } = req.body;
-    await checkOut(db, userOf(req).merchantId, id, cartCheck);
+    await checkOut(db, callerOf(req).merchantId, id, cartCheck);
     return ok(null);
   });
 
-  app.get('/dgetshoppingcart', guard, async (req) => ok(await cartOf(db, userOf(req).merchantId)));
+  app.get('/dgetshoppingcart', async (req) => ok(await cartOf(db, callerOf(req).merchantId)));
 
   const UpdateCartBody = Type.Object({
     MerchantId: idField('商户'),
     Context: Type.String({ maxLength: 60, title: 'Context' }),
     Action: Type.Integer({ title: 'Action' }),
   });
-  app.post('/dupdateCart', { ...guard, schema: { body: UpdateCartBody } }, async (req) => {
-    const user = userOf(req);
+  app.post('/dupdateCart', { schema: { body: UpdateCartBody } }, async (req) => {
+    const user = callerOf(req);
     const body = req.body;
-    if (body.MerchantId !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
+    ensureOwnCompany(user, body.MerchantId);
     // 2 removes a valid line, 6 an invalid one; both take the line out.
-    if (body.Action !== 2 && body.Action !== 6) throw new AppError(400, 'Action取值无效');
+    if (body.Action !== 2 && body.Action !== 6) refuse('Action取值无效', REFUSAL.badInput);
     // The quantity after "|" is the screen's own and plays no part in a removal.
     const itemNumber = body.Context.split('|')[0];
-    if (!ITEM_NUMBER_PATTERN.test(itemNumber)) throw new AppError(400, 'Context格式不正确');
+    if (!ITEM_NUMBER_PATTERN.test(itemNumber)) refuse('Context格式不正确', REFUSAL.badInput);
     await removeFromCart(db, user.merchantId, itemNumber);
     return ok(await cartOf(db, user.merchantId), '该商品已经移除购物车');
   });
 
-  app.get('/dgetcartcheck', guard, async (req) => ok(await cartCheckLines(db, userOf(req).merchantId)));
+  app.get('/dgetcartcheck', async (req) => ok(await cartCheckLines(db, callerOf(req).merchantId)));
 
-  app.get('/dgetallowshippingtype', { ...guard, schema: { querystring: SupplierQuery } }, async (req) => {
+  app.get('/dgetallowshippingtype', { schema: { querystring: SupplierQuery } }, async (req) => {
     const { merchantId } = req.query;
-    await requireActiveSupplier(db, userOf(req).merchantId, merchantId);
+    await requireActiveSupplier(db, callerOf(req).merchantId, merchantId);
     return ok(await allowedShippingTypes(db, merchantId));
   });
 
-  app.get('/mgetallowshippingtype', { ...guard, schema: { querystring: DealerQuery } }, async (req) => {
-    const user = userOf(req);
+  app.get('/mgetallowshippingtype', { schema: { querystring: DealerQuery } }, async (req) => {
+    const user = callerOf(req);
     await requireActiveDealer(db, user.merchantId, req.query.dealerId);
     return ok(await allowedShippingTypes(db, user.merchantId));
   });
 
-  app.get('/dgetallowinvoicetype', { ...guard, schema: { querystring: SupplierQuery } }, async (req) => {
+  app.get('/dgetallowinvoicetype', { schema: { querystring: SupplierQuery } }, async (req) => {
     const { merchantId } = req.query;
-    await requireActiveSupplier(db, userOf(req).merchantId, merchantId);
+    await requireActiveSupplier(db, callerOf(req).merchantId, merchantId);
     return ok(await allowedInvoiceTypes(db, merchantId));
   });
 
-  app.get('/mgetallowinvoicetype', guard, async (req) => ok(await allowedInvoiceTypes(db, userOf(req).merchantId)));
+  app.get('/mgetallowinvoicetype', async (req) => ok(await allowedInvoiceTypes(db, callerOf(req).merchantId)));
 
-  app.post('/dcreateorder', { ...guard, schema: { body: BuyerOrder } }, async (req) => {
+  app.post('/dcreateorder', { schema: { body: BuyerOrder } }, async (req) => {
     const { MerchantId, ...request } = req.body;
-    return ok(await createBuyerOrder(db, userOf(req), MerchantId, request), '下单成功');
+    return ok(await createBuyerOrder(db, callerOf(req), MerchantId, request), '下单成功');
   });
 
-  app.post('/mcreateorder', { ...guard, schema: { body: AgentOrder } }, async (req) => {
+  app.post('/mcreateorder', { schema: { body: AgentOrder } }, async (req) => {
     const { DealerId, ...request } = req.body;
-    return ok(await createAgentOrder(db, userOf(req), DealerId, request), '下单成功');
+    return ok(await createAgentOrder(db, callerOf(req), DealerId, request), '下单成功');
   });
 
   const PickerBody = Type.Object({
@@ -163,10 +162,10 @@ export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): 
     Keywords: Type.Optional(keywordsField()),
     Category: Type.Optional(idField('商品分类')),
   });
-  app.post('/mqueryitem', { ...guard, schema: { body: PickerBody } }, async (req) => {
-    const user = userOf(req);
+  app.post('/mqueryitem', { schema: { body: PickerBody } }, async (req) => {
+    const user = callerOf(req);
     const b = req.body;
-    if (b.Merchant !== user.merchantId) throw new AppError(NO_PERMISSION, '您的权限不足');
+    ensureOwnCompany(user, b.Merchant);
     const relation = await requireAgentOrderRight(db, user, b.DealerId);
     // The picker's own sale and block flags and a tax point sent by the app are not taken: the server knows them.
     const taxRate = (await taxRateOf(db, user.merchantId, b.InvoiceType ?? 0)) ?? 0;

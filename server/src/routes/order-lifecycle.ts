@@ -11,7 +11,7 @@ import {
 import type { Side } from '../domain/order-access.ts';
 import { paymentsOfOrder } from '../domain/payments.ts';
 import { ok, type ResponseEnvelope } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 
 // The order calls after creation: the two lists, details, payments and history of an order, the credit check,
@@ -35,15 +35,14 @@ const CreditQuery = Type.Object({
 
 export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
-  const guarded = { preHandler: app.requireSession };
-  const byNumber = { ...guarded, schema: { querystring: OrderNumber } };
+  const byNumber = { schema: { querystring: OrderNumber } };
 
   for (const [path, side] of [
     ['/mqueryorderpagination', 'seller'],
     ['/dqueryorderpagination', 'buyer'],
   ] as const) {
-    app.post(path, { ...guarded, schema: { body: ListConditions } }, async (req) =>
-      ok(await listOrders(db, userOf(req), side, req.body ?? {})),
+    app.post(path, { schema: { body: ListConditions } }, async (req) =>
+      ok(await listOrders(db, callerOf(req), side, req.body ?? {})),
     );
   }
 
@@ -52,23 +51,23 @@ export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): 
     ['d', 'buyer'],
   ] as Array<[string, Side]>) {
     app.get(`/${prefix}detail`, byNumber, async (req) =>
-      ok(await orderDetail(db, userOf(req), req.query.soNumber, side)),
+      ok(await orderDetail(db, callerOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}getorderpaymentlist`, byNumber, async (req) =>
-      ok(await paymentsOfOrder(db, userOf(req), req.query.soNumber, side)),
+      ok(await paymentsOfOrder(db, callerOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}getorderhistory`, byNumber, async (req) =>
-      ok(await orderHistory(db, userOf(req), req.query.soNumber, side)),
+      ok(await orderHistory(db, callerOf(req), req.query.soNumber, side)),
     );
     app.get(`/${prefix}cancelorder`, byNumber, async (req) => {
-      await cancelOrder(db, userOf(req), req.query.soNumber, side);
+      await cancelOrder(db, callerOf(req), req.query.soNumber, side);
       return ok(null, '订单已取消');
     });
   }
 
-  app.get('/mcreditoverlimit', { ...guarded, schema: { querystring: CreditQuery } }, async (req) => {
+  app.get('/mcreditoverlimit', { schema: { querystring: CreditQuery } }, async (req) => {
     const q = req.query;
-    const result = await checkCredit(db, userOf(req).merchantId, q.dealerId, q.inc);
+    const result = await checkCredit(db, callerOf(req).merchantId, q.dealerId, q.inc);
     // Every outcome of the check is a successful answer; the code tells the app whether to ask before approving.
     const answer: ResponseEnvelope = {
       Code: result.code,
@@ -80,12 +79,12 @@ export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): 
   });
 
   app.get('/mcheckorder', byNumber, async (req) => {
-    await approveOrder(db, userOf(req), req.query.soNumber);
+    await approveOrder(db, callerOf(req), req.query.soNumber);
     return ok(null, '审核成功');
   });
 
   app.get('/morderdiscontinue', byNumber, async (req) => {
-    await discontinueOrder(db, userOf(req), req.query.soNumber);
+    await discontinueOrder(db, callerOf(req), req.query.soNumber);
     return ok(null, '订单已中止');
   });
 }

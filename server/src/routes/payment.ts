@@ -1,9 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import { balanceLog, listBalances } from '../domain/balances.ts';
-import { confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
+import { CHANNEL, confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
+import { amountField, idField, refusal } from './fields.ts';
 
 // Payments (new, confirmed by the payee, deleted by the payer, listed and shown on both sides) and balances with
 // their logs on both sides.
@@ -22,14 +23,18 @@ const PaymentConditions = Type.Object({
   Keywords: text('搜索条件', 200),
 });
 const PaymentBody = Type.Object({
-  MerchantID: Type.Integer({ minimum: 1, title: '收款商户' }),
-  PaymentChannel: Type.Integer({ title: '付款方式' }),
-  PayAmount: Type.Unknown({ title: '付款金额' }),
+  MerchantID: idField('收款商户'),
+  // Cash, remittance or balance; online payments (8) are not taken here.
+  PaymentChannel: Type.Integer({ enum: [1, 2, 4], title: '付款方式', ...refusal('不支持的付款方式') }),
+  PayAmount: amountField('付款金额'),
   PayDate: Type.Optional(Type.String({ maxLength: 30, title: '付款日期' })),
+  // Kept trimmed to 200 characters.
+  PayComment: Type.Optional(Type.String({ title: '付款备注' })),
   Details: Type.Array(
     Type.Object({
-      SONumber: Type.Unknown({ title: '订单号' }),
-      PayAmount: Type.Unknown({ title: '付款明细金额' }),
+      // An order number, or -1 on the line that goes into the balance.
+      SONumber: Type.Unsafe<string | number>({ type: ['string', 'number'], title: '订单号' }),
+      PayAmount: amountField('付款明细金额'),
       PayPurpose: Type.Integer({ title: '付款用途' }),
     }),
     { maxItems: 50, title: '付款明细' },
@@ -38,22 +43,20 @@ const PaymentBody = Type.Object({
 
 export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
-  const guarded = { preHandler: app.requireSession };
-  const byNumber = { ...guarded, schema: { querystring: PaymentNumber } };
+  const byNumber = { schema: { querystring: PaymentNumber } };
 
-  app.post('/newpayment', { ...guarded, schema: { body: PaymentBody } }, async (req) => {
-    const body = req.body;
-    const paid = await newPayment(db, userOf(req), body);
-    return ok(paid, Number(body.PaymentChannel) === 4 ? '付款成功' : '付款成功，等待商户确认收款');
+  app.post('/newpayment', { schema: { body: PaymentBody } }, async (req) => {
+    const paid = await newPayment(db, callerOf(req), req.body);
+    return ok(paid, req.body.PaymentChannel === CHANNEL.balance ? '付款成功' : '付款成功，等待商户确认收款');
   });
 
   app.get('/receivepaymentorder', byNumber, async (req) => {
-    await confirmPayment(db, userOf(req), req.query.paymentOrderNumber);
+    await confirmPayment(db, callerOf(req), req.query.paymentOrderNumber);
     return ok(null, '确认收款成功');
   });
 
   app.get('/deletepaymentorder', byNumber, async (req) => {
-    await deletePayment(db, userOf(req), req.query.paymentOrderNumber);
+    await deletePayment(db, callerOf(req), req.query.paymentOrderNumber);
     return ok(null, '款项已删除');
   });
 
@@ -61,8 +64,8 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
     ['/querypaginationpaymentsofmerchant', 'payee'],
     ['/querypaginationpaymentsofdealer', 'payer'],
   ] as const) {
-    app.get(path, { ...guarded, schema: { querystring: PaymentConditions } }, async (req) =>
-      ok(await listPayments(db, userOf(req), side, req.query)),
+    app.get(path, { schema: { querystring: PaymentConditions } }, async (req) =>
+      ok(await listPayments(db, callerOf(req), side, req.query)),
     );
   }
 
@@ -71,46 +74,44 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
     ['/getpaymentorderofdealer', 'payer'],
   ] as const) {
     app.get(path, byNumber, async (req) =>
-      ok(await paymentDetail(db, userOf(req), req.query.paymentOrderNumber, side)),
+      ok(await paymentDetail(db, callerOf(req), req.query.paymentOrderNumber, side)),
     );
   }
 
   app.get(
     '/querybalance',
     {
-      ...guarded,
       schema: { querystring: Type.Object({ Page: text('页码', 10), dealername: text('经销商名称', 100) }) },
     },
     async (req) => {
       const q = req.query;
-      return ok(await listBalances(db, userOf(req), 'seller', { Page: q.Page, name: q.dealername }));
+      return ok(await listBalances(db, callerOf(req), 'seller', { Page: q.Page, name: q.dealername }));
     },
   );
   app.get(
     '/querybalancefordealer',
     {
-      ...guarded,
       schema: { querystring: Type.Object({ Page: text('页码', 10), merchantname: text('供应商名称', 100) }) },
     },
     async (req) => {
       const q = req.query;
-      return ok(await listBalances(db, userOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
+      return ok(await listBalances(db, callerOf(req), 'buyer', { Page: q.Page, name: q.merchantname }));
     },
   );
   app.get(
     '/querybalancelog',
-    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
+    { schema: { querystring: Type.Object({ Page: text('页码', 10), dealerid: text('经销商', 12) }) } },
     async (req) => {
       const q = req.query;
-      return ok(await balanceLog(db, userOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
+      return ok(await balanceLog(db, callerOf(req), 'seller', { Page: q.Page, otherId: q.dealerid }));
     },
   );
   app.get(
     '/querybalancelogfordealer',
-    { ...guarded, schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
+    { schema: { querystring: Type.Object({ Page: text('页码', 10), merchantid: text('供应商', 12) }) } },
     async (req) => {
       const q = req.query;
-      return ok(await balanceLog(db, userOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
+      return ok(await balanceLog(db, callerOf(req), 'buyer', { Page: q.Page, otherId: q.merchantid }));
     },
   );
 }

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { CARRIERS, receiveShipment, shipStockOut } from '../domain/fulfilment.ts';
 import { ok } from '../http/envelope.ts';
-import { userOf } from '../http/session.ts';
+import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 
 // Shipping a stock-out sheet, the carriers to ship with, and the buyer's confirmation of receipt.
@@ -10,14 +10,12 @@ const field = (title: string, maxLength: number) => Type.Optional(Type.String({ 
 
 export default function shippingRoutes(app: RouteScope, ctx: AppContext): void {
   const db = ctx.db;
-  const guarded = { preHandler: app.requireSession };
 
-  app.get('/getsupportexpress', guarded, async () => ok(CARRIERS));
+  app.get('/getsupportexpress', async () => ok(CARRIERS));
 
   app.get(
     '/newshippingorder',
     {
-      ...guarded,
       schema: {
         querystring: Type.Object({
           StockOutNumber: Type.String({ minLength: 1, maxLength: 30, title: '出库单号' }),
@@ -29,7 +27,7 @@ export default function shippingRoutes(app: RouteScope, ctx: AppContext): void {
       },
     },
     async (req) => {
-      await shipStockOut(db, userOf(req), req.query);
+      await shipStockOut(db, callerOf(req), req.query);
       return ok(null, '发货成功');
     },
   );
@@ -37,13 +35,12 @@ export default function shippingRoutes(app: RouteScope, ctx: AppContext): void {
   app.get(
     '/receiveshippingorder',
     {
-      ...guarded,
       schema: {
         querystring: Type.Object({ ShippingNumber: Type.String({ minLength: 1, maxLength: 30, title: '发货单号' }) }),
       },
     },
     async (req) => {
-      await receiveShipment(db, userOf(req), req.query.ShippingNumber);
+      await receiveShipment(db, callerOf(req), req.query.ShippingNumber);
       return ok(null, '已确认收货');
     },
   );

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+import type { Caller } from '../../domain/caller.ts';
 import { timeText } from '../../domain/clock.ts';
+import { callerOf, employeesWithCompany } from '../../domain/employees.ts';
 import { issueStockOut, receiveShipment, sheetsOfOrder, shipStockOut, voidStockOut } from '../../domain/fulfilment.ts';
 import { approveOrder, cancelOrder, discontinueOrder } from '../../domain/lifecycle.ts';
 import { createAgentOrder } from '../../domain/ordering.ts';
 import { confirmPayment, newPayment } from '../../domain/payments.ts';
-import type { SessionUser } from '../../http/session.ts';
 import type { Database } from '../schema.ts';
 import { DEMO_COMPANIES, demoMerchantId } from './accounts.ts';
 
@@ -55,23 +56,9 @@ const PAIRS: Array<[supplier: string, dealer: string, scenarios: number]> = [
   ['xinyuan', 'huadong', 4],
 ];
 
-async function administrator(db: Kysely<Database>, key: string): Promise<SessionUser> {
+async function administrator(db: Kysely<Database>, key: string): Promise<Caller> {
   const mobile = DEMO_COMPANIES.find((c) => c.key === key)?.employees[0].mobile ?? '';
-  const e = await db
-    .selectFrom('employees as e')
-    .innerJoin('merchants as m', 'm.id', 'e.merchant_id')
-    .select(['e.id', 'e.name', 'e.mobile', 'e.merchant_id', 'm.name as merchant_name', 'e.is_admin', 'e.permission'])
-    .where('e.mobile', '=', mobile)
-    .executeTakeFirstOrThrow();
-  return {
-    employeeId: e.id,
-    employeeName: e.name,
-    mobile: e.mobile,
-    merchantId: e.merchant_id,
-    merchantName: e.merchant_name,
-    isAdmin: e.is_admin === 1,
-    permission: e.permission,
-  };
+  return callerOf(await employeesWithCompany(db).where('e.mobile', '=', mobile).executeTakeFirstOrThrow());
 }
 
 /** When a demo order was placed: `days` ago in working hours, or for today a little before now. */
@@ -165,8 +152,8 @@ export async function seed(db: Kysely<Database>): Promise<void> {
 
 async function play(
   db: Kysely<Database>,
-  seller: SessionUser,
-  buyer: SessionUser,
+  seller: Caller,
+  buyer: Caller,
   soNumber: string,
   steps: Step[],
   placed: Date,
@@ -234,7 +221,7 @@ async function play(
       }
       case 'voidFirst': {
         const sheets = await sheetsOfOrder(db, seller, soNumber, 'seller');
-        await voidStockOut(db, seller, sheets.at(-1)?.StockOutNumber, '数量有误，重新出库');
+        await voidStockOut(db, seller, sheets.at(-1)?.StockOutNumber ?? '', '数量有误，重新出库');
         break;
       }
       case 'shipAll':
