@@ -98,6 +98,26 @@ export async function swipeBack(page: Page, distance = 250): Promise<void> {
   await page.mouse.up();
 }
 
+/** Pulls a pull-to-refresh list up past its trigger from its bottom (the screen fills the phone's width). */
+export async function pullUp(page: Page, screen: Frame): Promise<void> {
+  await screen.evaluate(() => window.myScroll?.scrollTo(window.myScroll.lowestY, 0));
+  await page.mouse.move(180, 450);
+  await page.mouse.down();
+  await page.mouse.move(180, 430, { steps: 1 });
+  await page.mouse.move(180, 230, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Pulls a pull-to-refresh list down past its trigger from its top. */
+export async function pullDown(page: Page, screen: Frame): Promise<void> {
+  await screen.evaluate(() => window.myScroll?.scrollTo(0, 0));
+  await page.mouse.move(180, 200);
+  await page.mouse.down();
+  await page.mouse.move(180, 220, { steps: 1 });
+  await page.mouse.move(180, 420, { steps: 6 });
+  await page.mouse.up();
+}
+
 /** The native dialogs open now, the latest last. */
 export function hostDialogs(page: Page): Promise<OpenDialog[]> {
   return page.evaluate(() => window.__phoneHostTest!.dialogs());

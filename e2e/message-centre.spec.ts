@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Frame, Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerDialog, hostDialogs, openHost, readyFrame } from './host-helpers.ts';
+import { answerDialog, hostDialogs, openHost, pullUp, readyFrame } from './host-helpers.ts';
 
 const MODES = ['runtime', 'browser'] as const;
 type Mode = (typeof MODES)[number];
@@ -87,16 +87,6 @@ async function noticeOpened(page: Page, mode: Mode): Promise<Frame> {
   if (mode === 'runtime') return readyFrame(page, 'message_detail');
   await page.waitForURL(/\/pages\/message\/message_detail\?/);
   return page.mainFrame();
-}
-
-/** Drags the list's bottom up well past the trigger and releases it. */
-async function pullUp(page: Page, centre: Frame): Promise<void> {
-  await centre.evaluate(() => window.myScroll!.scrollTo(window.myScroll!.lowestY, 0));
-  await page.mouse.move(180, 450);
-  await page.mouse.down();
-  await page.mouse.move(180, 430, { steps: 1 });
-  await page.mouse.move(180, 230, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** Waits until a pull-up has ended: its icon no longer spins. */

@@ -11,6 +11,7 @@ async function answerPrompt(page: Page, mode: Mode, settings: Frame, index: numb
         title: '验证原始密码',
         message: '为保障你的数据安全，修改密码前请填写原密码',
         buttons: ['取消', '确定'],
+        secret: true,
       },
     ]);
     await answerDialog(page, index, typed);
@@ -20,6 +21,8 @@ async function answerPrompt(page: Page, mode: Mode, settings: Frame, index: numb
   await expect(dialog.locator('.vrin-dialog-title')).toHaveText('验证原始密码');
   await expect(dialog.locator('.vrin-dialog-message')).toHaveText('为保障你的数据安全，修改密码前请填写原密码');
   await expect(dialog.locator('.vrin-dialog-input')).toHaveAttribute('placeholder', '请输入原密码');
+  // A password is masked as it is typed.
+  await expect(dialog.locator('.vrin-dialog-input')).toHaveAttribute('type', 'password');
   await dialog.locator('.vrin-dialog-input').fill(typed);
   await dialog.locator('.vrin-dialog-button').nth(index).click();
 }

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { DEMO, expect, MODES, type Mode, SHOTS, signIn, storeUserRecord, test } from './fixtures.ts';
+import { DEMO, expect, MODES, type Mode, SHOTS, signedInRecord, signIn, storeUserRecord, test } from './fixtures.ts';
 import { backKey, hostWindows, openHost, readyFrame, topWindow } from './host-helpers.ts';
 
 const MY_TAB = '../my/my_index';
@@ -77,8 +77,10 @@ for (const mode of MODES) {
       }
     });
 
-    test('a record without name or mobile shows their lines empty', async ({ page }) => {
-      await storeUserRecord(page, { MerchantName: '测试商户', page_last: '../main/main' });
+    test('a record without name or mobile shows their lines empty', async ({ page, request }) => {
+      // A signed-in record, so that no sign-in alert holds the main screen, without the two fields.
+      const { EmployeeName: _name, Mobile: _mobile, ...record } = await signedInRecord(request, DEMO.chengnan);
+      await storeUserRecord(page, { ...record, MerchantName: '测试商户', page_last: '../main/main' });
       const tab = await openMyTab(page, mode);
       await expect(tab.locator('#title')).toHaveText('测试商户');
       await expect(tab.locator('#employee-name')).toHaveText('');

@@ -93,6 +93,90 @@ export interface BuyerItemRow {
   AvailableQty: number;
 }
 
+/** One of the buyer's suppliers, as the catalogue's drawer lists it. */
+export interface SupplierEntry {
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** A category of a supplier's tree, at most three levels deep (the id's field name is written so on purpose). */
+export interface CategoryNode {
+  CateogryId: number;
+  Name: string;
+  Children: CategoryNode[];
+}
+
+/** One value of one variant property of a family member: that item, with its stock and price when buying. */
+export interface VariantEntry {
+  ItemNumber: string;
+  PropertyValue: string;
+  AvailableQty: number;
+  UnitPrice: number;
+}
+
+/** The variant properties of an item: property name → one entry per family member that has a value for it. */
+export type VariantGroups = Record<string, VariantEntry[]>;
+
+/** An item of one of the buyer's suppliers, at the buyer's price; `Introduction` is markup, its characters escaped. */
+export interface BuyerItem {
+  ItemNumber: string;
+  Name: string;
+  ItemType: number;
+  Unit: string;
+  AvailableQty: number;
+  Specification: string;
+  UnitPrice: number;
+  Introduction: string;
+  MerchantId: number;
+  MerchantName: string;
+}
+
+/** The buyer's item details: the item, its pictures in showing order, its variant groups. */
+export interface BuyerItemDetail {
+  Item: BuyerItem;
+  Images: string[];
+  Groups: VariantGroups;
+}
+
+/** One cart line. */
+export interface ShoppingItem {
+  ItemNumber: string;
+  ItemName: string;
+  Specification: string;
+  ImageSrc: string;
+  Quantity: number;
+  FinalPrice: number;
+  Selected: boolean;
+  AvailableQty: number;
+  NegativeInventory: boolean;
+}
+
+/** Totals of the cart and of each of its blocks, yuan. */
+export interface CartTotals {
+  TotalAmount: number;
+  DeleteTotal: number;
+  TotalPrice: number;
+  AllTotalAmount: number;
+  HasDelete: boolean;
+  HasItem: boolean;
+}
+
+/** One supplier's block of the cart: its valid lines and those no longer orderable. */
+export interface ShoppingOrder extends CartTotals {
+  MerchantId: string;
+  MerchantName: string;
+  Items: ShoppingItem[];
+  DeleteList: ShoppingItem[];
+  AllChecked: boolean;
+  NoneChecked: boolean;
+  SubTotal: number;
+}
+
+/** The buyer's cart, one block per supplier. */
+export interface OrderInfo extends CartTotals {
+  Orders: ShoppingOrder[];
+}
+
 /** A row of the seller's own product list. */
 export interface SellerItemRow {
   ItemNumber: string;
@@ -165,6 +249,35 @@ export interface PartnerRecord {
   AgentOrder: boolean;
 }
 
+/** Another merchant as the signed-in one sees it (found by mobile, or a partner's record); flags seen from the signed-in merchant. */
+export interface PartnerMerchant {
+  MerchantId: number;
+  MerchantName: string;
+  Contacts: string;
+  Mobile: string;
+  /** The merchant is the signed-in merchant's dealer. */
+  IsBuyer: boolean;
+  /** The merchant is the signed-in merchant's supplier. */
+  IsSeller: boolean;
+  ProvinceName?: string;
+  CityName?: string;
+  CountyName?: string;
+  Address?: string;
+  /** The dealer's customer level with the signed-in merchant. */
+  RankId?: number | null;
+  RankName?: string | null;
+  /** The credit line the signed-in merchant grants the dealer, yuan. */
+  CreditLimit?: number;
+}
+
+/** One customer level of a seller. */
+export interface CustomerRank {
+  RankId: number;
+  Name: string;
+  /** The level's discount as a fraction (0.9). */
+  Discount: number;
+}
+
 /** One line of a payment: the order it pays (-1 on the line that went into the payee's balance). */
 export interface PaymentAllocation {
   SONumber: string | -1;
@@ -188,4 +301,44 @@ export interface PaymentOrder {
   ReceiveUser: string;
   SONumberConcat: string;
   Details: PaymentAllocation[];
+}
+
+/** One issued line of a stock-out sheet; `ActualQtyIncrement` is the change of stock, negative for goods issued. */
+export interface StockOutLine {
+  ItemNumber: string;
+  ItemName: string;
+  ItemSpecification: string;
+  ItemUnit: string;
+  ImageName: string;
+  ActualQtyIncrement: number;
+}
+
+/** The shipment of a stock-out sheet; `Status` 0 before it is shipped, then 1 shipped, 2 signed for, 3 voided. */
+export interface ShippingInfo {
+  ShippingNumber: string;
+  Status: number;
+  ShippingDate: string;
+  ExpressCode: string;
+  ExpressName: string;
+  CustomExpress: string;
+  TrackingNumber: string;
+}
+
+/** A stock-out sheet: one issue of goods for an order (`Status` 3 when voided), with its shipment. */
+export interface StockOutOrder {
+  StockOutNumber: string;
+  RefSONumber: string;
+  LastEditDate: string;
+  Status: number;
+  CancelReason: string;
+  IsShipped: boolean;
+  IsReceived: boolean;
+  ShippingInfo: ShippingInfo;
+  Details: StockOutLine[];
+}
+
+/** A carrier a seller can ship with. */
+export interface ExpressCompany {
+  Code: string;
+  Name: string;
 }

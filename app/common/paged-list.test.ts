@@ -187,6 +187,30 @@ describe('paged list, Page with TotalPage', () => {
     expect(up).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the screen name the query of each pull: as shown, refused, or another one from its first page', () => {
+    let typed: string | null = 'search:abc';
+    const list = makeList({ pullQuery: (_direction, shown) => (typed === shown ? undefined : typed) });
+    const up = vi.fn();
+    list.hooks.up.refresh_UI = up;
+    void list.show('search:abc');
+    answer(0, page([1]));
+    list.hooks.up();
+    answer(1, page([2]));
+    typed = null;
+    list.hooks.up();
+    expect(up).toHaveBeenCalledTimes(2);
+    typed = 'search:xyz';
+    list.hooks.up();
+    answer(2, page([9]));
+    expect(sent.map((s) => s.requestData)).toEqual([
+      { Tab: 'search:abc', Page: 1 },
+      { Tab: 'search:abc', Page: 2 },
+      { Tab: 'search:xyz', Page: 1 },
+    ]);
+    expect(rows()).toEqual(['9']);
+    expect(up).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps a search hint as its text, drops answers asked before it and pulls the last query again', () => {
     const list = makeList();
     void list.show('today');

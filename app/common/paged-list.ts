@@ -72,6 +72,12 @@ export interface PagedListOptions<Q, T> {
   onDrawn?: (list: HTMLElement, added: Node[], query: Q) => void;
   /** The loading layer of each page request (default on). */
   showLoading?: boolean;
+  /**
+   * Asked at each pull, for a search bar whose pulls read the input afresh: undefined pulls the query shown as usual
+   * (reload or next page), null refuses the pull (its indicator ends at once), another query loads from its first
+   * page, so rows of two searches never share the list.
+   */
+  pullQuery?: (direction: 'down' | 'up', shown: Q | undefined) => Q | null | undefined;
 }
 
 /** The text line of a list (empty list, end, search hint). */
@@ -107,17 +113,20 @@ export class PagedList<Q, T = any> {
     this.options = options;
     this.cursor = cursor ?? new ListCursor<Q>(options.paging.style);
     this.hooks = {
-      down: () => {
-        this.pulling = 'down';
-        this.reload();
-        return true;
-      },
-      up: () => {
-        this.pulling = 'up';
-        this.more();
-        return true;
-      },
+      down: () => this.pull('down'),
+      up: () => this.pull('up'),
     };
+  }
+
+  /** A pull released past the trigger: the query the screen names for it, or the one shown. */
+  private pull(direction: 'down' | 'up'): true {
+    this.pulling = direction;
+    const query = this.options.pullQuery?.(direction, this.query);
+    if (query === null) this.endPull(direction);
+    else if (query !== undefined) void this.start(query);
+    else if (direction === 'down') void this.reload();
+    else void this.more();
+    return true;
   }
 
   /** The query shown now. */

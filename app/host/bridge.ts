@@ -54,6 +54,10 @@ export function bridgeFor(host: PhoneHost, record: WindowRecord, page: Window): 
     onBackKey: (handler) => {
       record.backHandler = handler;
     },
+    onBackIntercept: (handler) => {
+      record.backInterceptor = handler;
+    },
+    setModal: (open) => host.setModal(record, open),
     defaultBack: () => host.defaultBack(record),
     onShownAgain: (handler) => {
       record.shownAgainHandlers.add(handler);

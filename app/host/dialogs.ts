@@ -8,6 +8,8 @@ export interface OpenDialog {
   message: string;
   buttons: string[];
   placeholder?: string;
+  /** A prompt whose field is masked, as a password's. */
+  secret?: boolean;
 }
 
 interface Pending extends OpenDialog {
@@ -36,6 +38,7 @@ export class DialogLayer implements NativeDialogs {
     placeholder: string,
     title: string,
     buttons: string[],
+    options: { secret?: boolean } = {},
   ): Promise<{ index: number; value: string }> {
     return this.open({
       kind: 'prompt',
@@ -43,17 +46,19 @@ export class DialogLayer implements NativeDialogs {
       message,
       placeholder,
       buttons: buttons.length ? buttons : ['取消', '确定'],
+      ...(options.secret ? { secret: true } : {}),
     });
   }
 
   /** The dialogs open now, the latest last. */
   openDialogs(): OpenDialog[] {
-    return this.pending.map(({ kind, title, message, buttons, placeholder }) => ({
+    return this.pending.map(({ kind, title, message, buttons, placeholder, secret }) => ({
       kind,
       title,
       message,
       buttons: [...buttons],
       ...(placeholder === undefined ? {} : { placeholder }),
+      ...(secret ? { secret } : {}),
     }));
   }
 
@@ -78,6 +83,7 @@ export class DialogLayer implements NativeDialogs {
       if (dialog.kind === 'prompt') {
         input = document.createElement('input');
         input.className = 'host-dialog-input';
+        input.type = dialog.secret ? 'password' : 'text';
         input.placeholder = dialog.placeholder ?? '';
         box.append(input);
       }

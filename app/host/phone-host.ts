@@ -90,6 +90,7 @@ export class PhoneHost {
     record.ready = false;
     record.readyCallbacks = [];
     record.backHandler = null;
+    record.backInterceptor = null;
     record.shownAgainHandlers.clear();
     this.wire(record, doc);
     this.scheduleReady(record, doc);
@@ -173,7 +174,26 @@ export class PhoneHost {
   backKey(): void {
     if (this.ended || this.dialogs.openDialogs().length) return;
     const top = this.stack.topScreen();
-    if (top) this.deliverBack(top);
+    if (!top || this.closedPageDialog(top)) return;
+    this.deliverBack(top);
+  }
+
+  /** While a window's page shows a dialog, the windows holding it (the main screen's tab bar) are covered. */
+  setModal(record: WindowRecord, open: boolean): void {
+    for (let r = record.parent; r; r = r.parent) r.box.classList.toggle('host-window-covered', open);
+  }
+
+  /** A dialog open in the screen or in one of its visible windows (a tab page) is closed first, latest window first. */
+  private closedPageDialog(screen: WindowRecord): boolean {
+    const shown = (r: WindowRecord): WindowRecord[] => (r.open && r.visible ? [r, ...r.children.flatMap(shown)] : []);
+    const windows = shown(screen).sort((a, b) => b.order - a.order);
+    return windows.some((r) => {
+      try {
+        return r.backInterceptor?.() === true;
+      } catch {
+        return false;
+      }
+    });
   }
 
   /** Hands the back key to the window's page, or to the default when the page took no part in it. */

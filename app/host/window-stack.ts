@@ -26,6 +26,8 @@ export interface WindowRecord {
   ready: boolean;
   readyCallbacks: (() => void)[];
   backHandler: (() => void) | null;
+  /** Asked first when the back key comes: true when the page closed a dialog of its own with it. */
+  backInterceptor: (() => boolean) | null;
   shownAgainHandlers: Set<() => void>;
   hasBeenTop: boolean;
 }
@@ -96,6 +98,7 @@ export class WindowStack {
       ready: false,
       readyCallbacks: [],
       backHandler: null,
+      backInterceptor: null,
       shownAgainHandlers: new Set(),
       hasBeenTop: false,
     };

@@ -7,12 +7,13 @@ export interface NativeDialogs {
   alert(message: string, title: string, button?: string): Promise<void>;
   /** Resolves with the index of the chosen button. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>;
-  /** Resolves with the chosen button's index and the typed text. */
+  /** Resolves with the chosen button's index and the typed text; `secret` masks the field as a password's. */
   prompt(
     message: string,
     placeholder: string,
     title: string,
     buttons: string[],
+    options?: { secret?: boolean },
   ): Promise<{ index: number; value: string }>;
 }
 
@@ -139,6 +140,10 @@ export interface HostBridge {
   onReady(callback: () => void): void;
   /** Called by the host when the back key reaches this window; the default closes it. */
   onBackKey(handler: (() => void) | null): void;
+  /** Asked before the back key goes anywhere: true when the page used it to close a dialog of its own. */
+  onBackIntercept(handler: (() => boolean) | null): void;
+  /** Tells the host a dialog of this page is open (true) or the last one closed: the windows around it are covered. */
+  setModal(open: boolean): void;
   /** Hands the back key to the host's default for this window (close it, or the parent's for a child). */
   defaultBack(): void;
   /** Called when this window becomes the visible screen again after a screen above it went. */
@@ -170,9 +175,11 @@ function findHost(): HostBridge | null {
 
 const host = findHost();
 let backAction: (() => void) | null = null;
+const backInterceptors: Array<() => boolean> = [];
 
 if (host) {
   host.onBackKey(() => back());
+  host.onBackIntercept(() => backInterceptors.some((intercept) => intercept()));
 } else if (typeof window !== 'undefined') {
   // Screens expect to start anew whenever they are shown; a page restored from the back/forward cache would not.
   window.addEventListener('pageshow', (event) => {
@@ -203,6 +210,34 @@ export function onRuntimeReady(callback: () => void): void {
 /** The operating system inside the runtime; null in a plain browser. */
 export function osName(): OsName | null {
   return host?.os ?? null;
+}
+
+/**
+ * Lets a part of the page take the back key before the page's back action does (the kit's dialogs close with it,
+ * as a phone's do); the handler answers true when it used the key. In the runtime only.
+ */
+export function interceptBackKey(handler: () => boolean): void {
+  backInterceptors.push(handler);
+}
+
+/** The event a page framed in a plain browser sends its frame element while a dialog of its own is open or not. */
+export const FRAMED_MODAL_EVENT = 'vrin-modal';
+
+/**
+ * A dialog of this page opened (true) or the last one closed (false). What frames the page (the host's parent
+ * windows, or the page holding its inline frame) covers its own controls meanwhile, as a modal dialog covers
+ * everything on a phone.
+ */
+export function announceModal(open: boolean): void {
+  if (host) {
+    host.setModal(open);
+    return;
+  }
+  try {
+    window.frameElement?.dispatchEvent(new CustomEvent(FRAMED_MODAL_EVENT, { detail: open }));
+  } catch {
+    // A frame of another origin: nothing of ours to cover.
+  }
 }
 
 /** Replaces this page's back action (back key, header arrow); null restores the default. */

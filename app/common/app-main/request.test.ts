@@ -293,12 +293,9 @@ describe('transport failures', () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'));
     const fail = vi.fn();
     await sendConfigRequest({ requestUri: '/a', requestFailCallback: fail });
-    expect(fail).toHaveBeenCalledWith(
-      expect.objectContaining({ status: 0 }),
-      '网络错误',
-      '无法连接服务器(Failed to fetch)',
-    );
-    expect(ui.toast).toHaveBeenCalledWith('网络错误:无法连接服务器(Failed to fetch)');
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }), '网络错误', '无法连接服务器');
+    // The browser's English text stays out of the toast.
+    expect(ui.toast).toHaveBeenCalledWith('网络错误:无法连接服务器');
     expect(ui.closeWaiting).toHaveBeenCalledWith(1);
   });
 

@@ -209,12 +209,11 @@ async function exchange(config: WebRequestConfig, { url, init }: Exchange): Prom
     transport.responseText = await response.text();
   } catch (error) {
     const timedOut = controller.signal.aborted;
+    // The browser's own wording (English, and different in each browser) goes to the console, not to the user.
+    if (!timedOut) console.debug('request failed:', url, error);
     const failure = timedOut
       ? { kind: REQUEST_FAIL_KINDS.timeout, text: `服务器${Math.round(timeout / 1000)}秒内没有应答` }
-      : {
-          kind: REQUEST_FAIL_KINDS.network,
-          text: error instanceof Error && error.message ? `无法连接服务器(${error.message})` : '无法连接服务器',
-        };
+      : { kind: REQUEST_FAIL_KINDS.network, text: '无法连接服务器' };
     return { failure, transport };
   } finally {
     clearTimeout(timer);

@@ -3,7 +3,13 @@
 import '../../styles/base.css';
 import './main.css';
 import { startPage } from '../../common/page.ts';
-import { type HostBridge, type HostWindow, runtime, setBackAction } from '../../platform/runtime.ts';
+import {
+  FRAMED_MODAL_EVENT,
+  type HostBridge,
+  type HostWindow,
+  runtime,
+  setBackAction,
+} from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
 import { type TabBar, tabBar } from '../../platform/ui/tab-bar/tab-bar.ts';
@@ -163,7 +169,17 @@ function startInBrowser(): void {
   frame.name = 'main_iFrame';
   frame.title = subpages[0].label;
   frame.setAttribute('scrolling', 'auto');
-  frame.style.height = `${Math.max(0, window.innerHeight - bar.offsetHeight)}px`;
+  const inline = frame;
+  // The frame follows the visible height, also after a rotation or when the keyboard comes and goes.
+  const fitFrame = () => {
+    inline.style.height = `${Math.max(0, window.innerHeight - bar.offsetHeight)}px`;
+  };
+  fitFrame();
+  window.addEventListener('resize', fitFrame);
+  // While the tab page shows a dialog, the tab bar is covered as the rest of the screen is.
+  inline.addEventListener(FRAMED_MODAL_EVENT, (event) => {
+    bar.classList.toggle('main-tab-bar-covered', (event as CustomEvent<boolean>).detail === true);
+  });
   frame.src = pageUrl(activeTab);
   document.body.insertBefore(frame, document.body.firstChild);
   bindTabBar();

@@ -29,6 +29,7 @@ function askOldPassword(event: Event): void {
     (index, value) => {
       if (index === 1) openNewPage(CHANGE_PASSWORD_PAGE, { OldPassword: md5(value) });
     },
+    { secret: true },
   );
 }
 

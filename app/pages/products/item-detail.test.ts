@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindLabelTap } from '../../platform/ui/label-tap/label-tap.ts';
 import {
   getdata_allItem_inGroup,
+  getUI_chip,
+  getUI_propertyBlock,
   initUI_item_img,
   updateUI_gallery,
   updateUI_Introduction,
@@ -125,5 +128,22 @@ describe('picture carousel', () => {
     vi.advanceTimersByTime(1);
     expect(slides?.current()).toBe(1);
     slides?.destroy();
+  });
+});
+
+describe('chip', () => {
+  it.each([
+    { disabled: false, after: false },
+    { disabled: true, after: true },
+  ])('a tap on the label of a ticked chip (disabled: $disabled) leaves it ticked: $after', ({ disabled, after }) => {
+    const chip = getUI_chip('<b>红</b>', true, disabled);
+    const block = getUI_propertyBlock('颜色', [chip]);
+    document.body.replaceChildren(block);
+    const unbind = bindLabelTap(document.body);
+    (chip.querySelector('.vrin-tap-label') as HTMLElement).click();
+    unbind();
+    expect(block.querySelector('.item-group-label')?.textContent).toBe('颜色');
+    expect(chip.querySelector('.vrin-tap-label')?.textContent).toBe('<b>红</b>');
+    expect((chip.querySelector('input') as HTMLInputElement).checked).toBe(after);
   });
 });

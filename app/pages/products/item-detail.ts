@@ -1,19 +1,12 @@
 // What the buyer's item details and the seller's product detail draw alike: the chips of one variant property, the
 // introduction, and the picture carousel. Each helper works on the elements the page hands it.
+import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
 import { HtmlUtil, setMaxWidth_childNodes } from '../../common/tools.ts';
 import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts';
 import { noticeBodyFragment } from '../message/notice-body.ts';
+import './item-detail.css';
 
-/** One value of one variant property: the variant item that has it, with that item's stock and price when buying. */
-export interface VariantEntry {
-  ItemNumber: string;
-  PropertyValue: string;
-  AvailableQty?: number;
-  UnitPrice?: number;
-}
-
-/** The variant properties of an item: property name → one entry per variant item that has a value for it. */
-export type VariantGroups = Record<string, VariantEntry[]>;
+export type { VariantEntry, VariantGroups };
 
 /** The time between two automatic moves of the picture carousel, ms. */
 export const GALLERY_INTERVAL_MS = 3000;
@@ -99,4 +92,38 @@ export function updateUI_gallery(images: readonly unknown[] | null | undefined, 
   gallery.classList.add('vrin-slider');
   gallery.replaceChildren(group);
   return carousel(gallery, { interval: GALLERY_INTERVAL_MS });
+}
+
+/**
+ * One variant chip: a hidden tick box holding the value, followed by the label that shows it (a tap on the label
+ * toggles the box unless it is disabled). A ticked chip is highlighted.
+ */
+export function getUI_chip(value: string, checked: boolean, disabled = false): HTMLElement {
+  const chip = document.createElement('div');
+  chip.className = 'item-chip';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.hidden = true;
+  box.value = value;
+  box.checked = checked;
+  box.disabled = disabled;
+  const label = document.createElement('span');
+  label.className = 'vrin-tap-label';
+  label.textContent = value;
+  chip.append(box, label);
+  return chip;
+}
+
+/** One property block: the property's name as its label, its chips below it. */
+export function getUI_propertyBlock(property: string, chips: readonly HTMLElement[]): HTMLElement {
+  const block = document.createElement('div');
+  block.className = 'item-group';
+  const label = document.createElement('p');
+  label.className = 'item-group-label';
+  label.textContent = property;
+  const row = document.createElement('div');
+  row.className = 'item-chips';
+  row.append(...chips);
+  block.append(label, row);
+  return block;
 }

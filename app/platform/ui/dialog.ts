@@ -40,19 +40,24 @@ export async function confirm(
   return answer.index;
 }
 
-/** Asks for a text; resolves with the tapped button's index and the text exactly as typed (untrimmed). */
+/**
+ * Asks for a text; resolves with the tapped button's index and the text exactly as typed (untrimmed). `secret`
+ * masks the field, as every password field is.
+ */
 export async function prompt(
   message: string,
   placeholder: string,
   title: string,
   buttons: string[],
   callback?: (index: number, value: string) => void,
+  options: { secret?: boolean } = {},
 ): Promise<{ index: number; value: string }> {
   const host = runtime();
   if (host) {
-    const answer = await host.dialogs.prompt(message, placeholder, title, buttons);
+    const answer = await host.dialogs.prompt(message, placeholder, title, buttons, options);
     callback?.(answer.index, answer.value);
     return answer;
   }
-  return openInPageDialog({ title, message, buttons, input: { placeholder }, onChoose: callback }).answer;
+  const input = { placeholder, secret: options.secret };
+  return openInPageDialog({ title, message, buttons, input, onChoose: callback }).answer;
 }

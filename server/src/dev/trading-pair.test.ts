@@ -37,6 +37,8 @@ describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
       expect(addresses.Data.map((a: { TransactionNumber: number }) => a.TransactionNumber)).toEqual([
         pair.Dealer.AddressNumber,
       ]);
+      const ranks = await call(t.app, supplier, 'GET', `/merchant/getallrankbyid/${pair.Supplier.MerchantId}`);
+      expect(ranks.Data.map((r: { Name: string }) => r.Name)).toEqual(['普通客户', '金牌客户']);
       const partners = await call(t.app, supplier, 'POST', '/merchant/searchdealer', { Name: '' });
       expect(partners.Data).toEqual([expect.objectContaining({ DealerId: pair.Dealer.MerchantId, Status: 2 })]);
       // A second pair shares nothing with the first.

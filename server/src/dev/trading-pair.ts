@@ -1,6 +1,13 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { allowTypes, createAddress, createCategory, createItem, linkPartners } from '../../test/catalogue.ts';
+import {
+  allowTypes,
+  createAddress,
+  createCategory,
+  createItem,
+  createRank,
+  linkPartners,
+} from '../../test/catalogue.ts';
 import type { Database } from '../db/schema.ts';
 import { creditBalance } from '../domain/balances.ts';
 import { timeText } from '../domain/clock.ts';
@@ -22,6 +29,11 @@ export interface TradingPair {
 /** The pair's fixed figures (cents), so tests can compute what they expect. */
 const CREDIT_LIMIT = 1_000_000;
 const BALANCE = 50_000;
+/** The supplier's customer levels (discount in parts per ten thousand); the dealer starts without one. */
+const RANKS: Array<[string, number]> = [
+  ['普通客户', 10000],
+  ['金牌客户', 9000],
+];
 const ITEMS = [
   { name: '测试大米', unitPrice: 1000, availableQty: 100 },
   { name: '测试食用油', unitPrice: 2550, availableQty: 50 },
@@ -68,6 +80,7 @@ export async function createTradingPair(db: Kysely<Database>, demoPassword: stri
       itemNumbers.push(await createItem(trx, supplier.MerchantId, { ...item, categoryId: category }));
     }
     await allowTypes(trx, supplier.MerchantId);
+    for (const [name, rate] of RANKS) await createRank(trx, supplier.MerchantId, name, rate);
     await linkPartners(trx, supplier.MerchantId, dealer.MerchantId, { creditLimit: CREDIT_LIMIT, agentOrder: true });
     const addressNumber = await createAddress(trx, dealer.MerchantId);
     await creditBalance(trx, {

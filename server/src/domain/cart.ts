@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import type { CartTotals, OrderInfo, ShoppingItem, ShoppingOrder } from '../../../shared/answers.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
@@ -73,45 +74,7 @@ async function cartRows(db: Db, buyerId: number) {
     .execute();
 }
 
-/** One cart line as the app reads it. */
-export interface ShoppingItem {
-  ItemNumber: string;
-  ItemName: string;
-  Specification: string;
-  ImageSrc: string;
-  Quantity: number;
-  FinalPrice: number;
-  Selected: boolean;
-  AvailableQty: number;
-  NegativeInventory: boolean;
-}
-
-interface Totals {
-  TotalAmount: number;
-  DeleteTotal: number;
-  TotalPrice: number;
-  AllTotalAmount: number;
-  HasDelete: boolean;
-  HasItem: boolean;
-}
-
-/** One supplier's block of the cart. */
-export interface ShoppingOrder extends Totals {
-  MerchantId: string;
-  MerchantName: string;
-  Items: ShoppingItem[];
-  DeleteList: ShoppingItem[];
-  AllChecked: boolean;
-  NoneChecked: boolean;
-  SubTotal: number;
-}
-
-/** The cart as the app reads it (`OrderInfo`). */
-export interface OrderInfo extends Totals {
-  Orders: ShoppingOrder[];
-}
-
-function totalsOf(valid: Array<{ cents: number; selected: boolean }>, invalid: Array<{ cents: number }>): Totals {
+function totalsOf(valid: Array<{ cents: number; selected: boolean }>, invalid: Array<{ cents: number }>): CartTotals {
   const sum = (xs: Array<{ cents: number }>) => xs.reduce((s, x) => s + x.cents, 0);
   const validCents = sum(valid);
   const deleteCents = sum(invalid);

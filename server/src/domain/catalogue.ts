@@ -1,5 +1,12 @@
 import { type ExpressionBuilder, type Kysely, sql, type Transaction } from 'kysely';
-import type { BuyerItemRow, OrderItemCandidate, SellerItemRow } from '../../../shared/answers.ts';
+import type {
+  BuyerItemDetail,
+  BuyerItemRow,
+  CategoryNode,
+  OrderItemCandidate,
+  SellerItemRow,
+  VariantGroups,
+} from '../../../shared/answers.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
@@ -50,13 +57,6 @@ async function categoryWithDescendants(db: Db, categoryId: number): Promise<numb
   const ids = [categoryId];
   for (let i = 0; i < ids.length; i++) for (const c of all) if (c.parent_id === ids[i]) ids.push(c.id);
   return ids;
-}
-
-/** A category tree node as the app reads it (the field name `CateogryId` is written so on purpose). */
-export interface CategoryNode {
-  CateogryId: number;
-  Name: string;
-  Children: CategoryNode[];
 }
 
 /** The category trees of some merchants, keyed by merchant id, at most three levels deep. */
@@ -157,20 +157,12 @@ export async function searchItemsForBuyer(
   );
 }
 
-/** One value of one variant property of a family member. */
-export interface VariantEntry {
-  ItemNumber: string;
-  PropertyValue: string;
-  AvailableQty: number;
-  UnitPrice: number;
-}
-
 /** The variant groups of an item's family: property name → one entry per member that has a value for it. */
 async function variantGroups(
   db: Db,
   item: Item,
   members: Array<Pick<Item, 'id' | 'item_number' | 'available_qty'> & { price: number }>,
-): Promise<Record<string, VariantEntry[]>> {
+): Promise<VariantGroups> {
   const byId = new Map(members.map((m) => [m.id, m]));
   if (!byId.has(item.id)) return {};
   const properties = await db
@@ -180,7 +172,7 @@ async function variantGroups(
     .orderBy('sort_order')
     .orderBy('id')
     .execute();
-  const groups: Record<string, VariantEntry[]> = {};
+  const groups: VariantGroups = {};
   for (const member of members) {
     for (const p of properties.filter((x) => x.item_id === member.id)) {
       groups[p.property_name] ??= [];
@@ -209,7 +201,7 @@ async function imagesOf(db: Db, itemId: number): Promise<string[]> {
 const ITEM_GONE = '商品不存在或已下架';
 
 /** An item of one of the buyer's active suppliers with its pictures and variants, at the buyer's prices. */
-export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string) {
+export async function itemForBuyer(db: Db, buyerId: number, itemNumber: string): Promise<BuyerItemDetail> {
   const found = await buyerVisibleItems(db, buyerId)
     .selectAll('i')
     .select(['m.name as merchant_name', 'r.discount_rate'])

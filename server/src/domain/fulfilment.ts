@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import type { ExpressCompany, StockOutOrder } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { dateText, timeText } from './clock.ts';
@@ -16,7 +17,7 @@ import { REFUSAL, refuse } from './refusals.ts';
 export const SHIPMENT_STATUS = { shipped: 1, received: 2, voided: 3 } as const;
 
 /** The carriers a seller can choose from; a carrier outside the list is typed in as `CustomExpress`. */
-export const CARRIERS: ReadonlyArray<{ Code: string; Name: string }> = [
+export const CARRIERS: ReadonlyArray<ExpressCompany> = [
   { Code: 'SF', Name: '顺丰速运' },
   { Code: 'EMS', Name: '中国邮政EMS' },
   { Code: 'JD', Name: '京东物流' },
@@ -300,7 +301,7 @@ export async function sheetsOfOrder(
   soNumber: string,
   side: 'seller' | 'buyer',
   dealerId?: string,
-) {
+): Promise<StockOutOrder[]> {
   const order = await findOrder(db, user, soNumber, side);
   // The seller's screen names the dealer too; an order of another dealer is not the one it asked for.
   if (dealerId !== undefined && dealerId !== '' && Number(dealerId) !== order.dealer_id) {

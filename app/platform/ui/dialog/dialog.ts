@@ -1,6 +1,6 @@
 // The dialogs drawn inside the page. In the phone runtime the host can draw confirm and prompt natively; those forms
 // are chosen in ../dialog.ts, and this module is also their fallback in a plain browser.
-import { openModal, textBlock } from '../layer/layer.ts';
+import { holdModal, openLayer } from '../layer/layer.ts';
 import './dialog.css';
 
 /** What one in-page dialog shows. */
@@ -13,7 +13,7 @@ export interface InPageDialogOptions {
   /** Button labels, left to right; the answer is the index of the one tapped. */
   buttons: string[];
   /** Shows a text field under the message (the prompt form). */
-  input?: { placeholder: string };
+  input?: { placeholder: string; secret?: boolean };
   /** Runs when a button is tapped, while the dialog and its content are still in the page. */
   onChoose?: (index: number, value: string) => void;
 }
@@ -33,13 +33,20 @@ export interface OpenDialog {
 
 /** Opens a modal dialog drawn inside the page above everything opened before it. */
 export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
-  const { shade, box } = openModal('vrin-dialog-shade', 'vrin-dialog');
+  const shade = openLayer('vrin-dialog-shade');
+  const box = document.createElement('div');
+  box.className = 'vrin-dialog';
+  box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
 
   const body = document.createElement('div');
   body.className = 'vrin-dialog-body';
-  const title = textBlock('vrin-dialog-title', options.title);
-  if (title) body.appendChild(title);
+  if (options.title) {
+    const title = document.createElement('div');
+    title.className = 'vrin-dialog-title';
+    title.textContent = options.title;
+    body.appendChild(title);
+  }
   const message = document.createElement('div');
   message.className = 'vrin-dialog-message';
   if (typeof options.message !== 'string') message.appendChild(options.message);
@@ -50,7 +57,7 @@ export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
   let input: HTMLInputElement | null = null;
   if (options.input) {
     input = document.createElement('input');
-    input.type = 'text';
+    input.type = options.input.secret ? 'password' : 'text';
     input.className = 'vrin-dialog-input';
     input.placeholder = options.input.placeholder;
     body.appendChild(input);
@@ -62,7 +69,13 @@ export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
   const answer = new Promise<DialogAnswer>((resolve) => {
     settle = resolve;
   });
-  const close = () => shade.remove();
+  let firstButton: HTMLButtonElement | null = null;
+  // The back key taps the first button, the dialog's cancel ("取消", or an alert's only button).
+  const release = holdModal(() => firstButton?.click());
+  const close = () => {
+    shade.remove();
+    release();
+  };
   options.buttons.forEach((label, index) => {
     const button = document.createElement('button');
     button.type = 'button';
@@ -80,13 +93,16 @@ export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
       }
     });
     row.appendChild(button);
+    firstButton ??= button;
   });
+
   // Enter in the text field answers with the last button, as a keyboard's "done" key is expected to.
   input?.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') (row.lastElementChild as HTMLButtonElement | null)?.click();
   });
 
   box.append(body, row);
+  shade.appendChild(box);
   input?.focus();
   return { element: box, answer, close };
 }

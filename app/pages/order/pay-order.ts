@@ -1,0 +1,98 @@
+// The pay dialog: a buyer pays one order to its supplier, in cash or from the balance held with that supplier.
+// The orders tab opens it from a purchase row and the buyer's order detail from its bottom bar; the two differ only
+// in what follows a successful payment.
+import type { BalanceRow, PagedResult, ResponseEnvelope } from '../../../shared/answers.ts';
+import { _requestDataType_json, REQUEST_TEXTS, sendConfigRequest } from '../../common/app-main.ts';
+import { requestData, serverMessage, toastServerMessage } from '../../common/data-request.ts';
+import { getNowFormatDates } from '../../common/tools.ts';
+import { messageBox } from '../../platform/popup.ts';
+import { runtime } from '../../platform/runtime.ts';
+import { contentConfirm } from '../../platform/ui/content-dialog/content-dialog.ts';
+import {
+  isEmptyAmount,
+  isPaidInFull,
+  newPayment,
+  type OrderToPay,
+  PAY_TEXTS,
+  type PaymentChannel,
+} from './pay-amounts.ts';
+import { createPayForm } from './pay-form.ts';
+
+/** The orders tab's window, which reloads its list on `readyInitFunction`. */
+const ORDERS_TAB_WINDOW = '../order/order_main';
+const DIALOG = { title: '订单付款确认？', buttons: ['取消', '付款'], pay: 1 } as const;
+
+/** Where the dialog was opened from: a purchase row's "付款" button, or the buyer's order detail and its reload. */
+export type PayCaller = HTMLElement | { reloadDetail: () => void };
+
+type Order = OrderToPay & { merchantName: string };
+
+/** The balance held with the supplier: the first row of the buyer's balances searched by the supplier's name. */
+async function lookUpBalance(merchantName: string): Promise<number | null> {
+  const answer = await requestData<PagedResult<BalanceRow>>(
+    { requestUri: '/payment/querybalancefordealer', requestType: 'get', requestData: { merchantname: merchantName } },
+    { fallback: REQUEST_TEXTS.noData },
+  );
+  if (!answer) return null;
+  const balance = Number(answer.data?.Items?.[0]?.BalanceLimint ?? 0);
+  return Number.isFinite(balance) ? balance : 0;
+}
+
+function afterPayment(envelope: ResponseEnvelope, order: Order, caller: PayCaller): void {
+  if (caller instanceof HTMLElement) {
+    toastServerMessage(envelope, REQUEST_TEXTS.ok);
+    // The row keeps its texts; only its button goes, once the order is paid in full.
+    if (isPaidInFull(envelope.Data, order.totalAmount)) caller.style.display = 'none';
+    return;
+  }
+  const host = runtime();
+  const tab = host?.windows.find(ORDERS_TAB_WINDOW);
+  if (host && tab) host.events.fire(tab, 'readyInitFunction');
+  toastServerMessage(envelope, REQUEST_TEXTS.ok);
+  caller.reloadDetail();
+}
+
+/** Sends the payment; a refusal is shown in a message box, where it stays until read. */
+function sendPayment(order: Order, channel: PaymentChannel, amountText: string, caller: PayCaller): void {
+  void sendConfigRequest({
+    requestUri: '/payment/newpayment',
+    requestType: 'post',
+    requestContentType: _requestDataType_json,
+    requestData: { ...newPayment(channel, amountText, order, getNowFormatDates()) },
+    requestSuccessCallback: (envelope) => {
+      if (envelope.Success) afterPayment(envelope, order, caller);
+      else void messageBox(serverMessage(envelope) || REQUEST_TEXTS.failed);
+    },
+  });
+}
+
+/** Opens the dialog afresh (a new balance lookup, cash selected, inputs empty); a notice shows above it. */
+async function openDialog(order: Order, caller: PayCaller, notice?: string): Promise<void> {
+  const balance = await lookUpBalance(order.merchantName);
+  if (balance === null) return;
+  const form = createPayForm(order, balance, (text) => void messageBox(text));
+  contentConfirm({
+    title: DIALOG.title,
+    content: form.element,
+    buttons: [...DIALOG.buttons],
+    onChoose: (index) => {
+      if (index !== DIALOG.pay) return;
+      const amountText = form.amountText();
+      if (isEmptyAmount(amountText)) void openDialog(order, caller, PAY_TEXTS.noAmount);
+      else sendPayment(order, form.channel(), amountText, caller);
+    },
+  });
+  if (notice) void messageBox(notice);
+}
+
+/** Opens the pay dialog for one order; returns at once. */
+export function payOrder(
+  soNumber: string,
+  merchantId: number | string,
+  merchantName: string,
+  totalAmount: unknown,
+  paidAmount: unknown,
+  caller: PayCaller,
+): void {
+  void openDialog({ soNumber, merchantId, merchantName, totalAmount, paidAmount }, caller);
+}
