@@ -188,6 +188,34 @@ export interface SellerItemRow {
   OnSale: boolean;
 }
 
+/** The discount of one of the seller's customer levels: the level's price is the unit price × `Discount`. */
+export interface ItemRankPrice {
+  MerchantRankId: number;
+  RankName: string;
+  Discount: number;
+}
+
+/** The seller's detail of one of its own items, at its list prices. */
+export interface SellerItemDetail {
+  Item: {
+    ItemNumber: string;
+    Name: string;
+    ItemType: number;
+    AvailableQty: number;
+    Unit: string;
+    OnSale: boolean;
+    UnitPrice: number;
+    /** Markup, sent with its markup characters escaped. */
+    Introduction: string;
+    Specification: string;
+  };
+  /** Picture addresses, in carousel order. */
+  Images: string[];
+  /** One entry per customer level of the seller. */
+  RankPrices: ItemRankPrice[];
+  Groups: VariantGroups;
+}
+
 /** An item the seller may put into an order for a dealer, priced for that dealer and invoice type. */
 export interface OrderItemCandidate {
   ItemNumber: string;
