@@ -4,13 +4,7 @@ import { expect } from './fixtures.ts';
 import { hostWindows, openHost, readyFrame } from './host-helpers.ts';
 
 /** The five tab window ids, in tab bar order. */
-export const TAB_IDS = [
-  '../home/home_main',
-  '../order/order_main',
-  '../payment/payment_main',
-  '../message/message_main',
-  '../my/my_index',
-] as const;
+export { MAIN_TABS as TAB_IDS } from './fixtures.ts';
 
 /** Opens the host on the launcher fixture, which opens the main screen; resolves with the launcher's frame. */
 export async function openMainScreen(page: Page, os: 'ios' | 'android' = 'android'): Promise<Frame> {
