@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('startPage', () => {
-  it('binds the back button, announces the tab now and on ready, and runs the ready work', () => {
+  it('binds the back button, announces the tab now and on ready, and runs the ready work', async () => {
     document.body.innerHTML = '<header class="purchaser-header"><button id="back"></button></header>';
     history.replaceState(null, '', '/pages/x?isSeller=1');
     const ready = vi.fn();
@@ -43,6 +43,7 @@ describe('startPage', () => {
     expect(host.tab).toHaveBeenCalledWith('../my/my_index');
     for (const run of host.ready) run();
     expect(host.tab).toHaveBeenCalledTimes(2);
+    await Promise.resolve();
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
@@ -78,5 +79,30 @@ describe('startPage', () => {
     expect(host.listen).toHaveBeenCalledWith('readyInitFunction', expect.any(Function));
     expect(undo).toHaveBeenCalledTimes(1);
     expect(host.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a submit once while it is on its way, by tap or by Enter in a named field, and again after', async () => {
+    document.body.innerHTML = '<input id="a"><input id="b"><button id="go"></button>';
+    const page = startPage();
+    let finish: () => void = () => {};
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const go = page.byId('go');
+    page.submit(go, action, [page.byId<HTMLInputElement>('b')]);
+    go.click();
+    go.click();
+    page.byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    page.byId('a').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    page.byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -22,7 +22,10 @@ export interface PageOptions {
    * start and again on the runtime's ready notice (in a plain browser it marks the tab; in the runtime it does nothing).
    */
   tab?: string;
-  /** Runs on the runtime's ready notice (at once when it came already); never in a plain browser. */
+  /**
+   * Runs on the runtime's ready notice, never in a plain browser; when the notice came already, right after the
+   * entry's synchronous start (so it may use what the entry sets up after `startPage`).
+   */
   onRuntimeReady?: () => void;
 }
 
@@ -40,6 +43,12 @@ export interface ScreenPage {
   listen(name: string, handler: (detail: any) => void): void;
   /** Registers work to undo when the page goes (timers, listeners, kit controls with a `destroy`). */
   onLeave(undo: () => void): void;
+  /**
+   * Binds a form's submit button: a tap, or the keyboard's Enter/Go key in one of `fields`, runs the action; while
+   * an action runs (until the promise it gives settles) further taps and keys do nothing, so a double tap sends the
+   * request once.
+   */
+  submit(button: HTMLElement, action: () => unknown, fields?: readonly HTMLInputElement[]): void;
 }
 
 /** A query value percent-decoded, "+" read as a blank; a malformed escape is kept as written. */
@@ -74,6 +83,26 @@ export function startPage(options: PageOptions = {}): ScreenPage {
     onLeave(undo) {
       undos.push(undo);
     },
+    submit(button, action, fields = []) {
+      let running = false;
+      const run = async () => {
+        if (running) return;
+        running = true;
+        try {
+          await action();
+        } finally {
+          running = false;
+        }
+      };
+      button.addEventListener('click', () => void run());
+      for (const field of fields) {
+        field.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' || event.isComposing) return;
+          event.preventDefault();
+          void run();
+        });
+      }
+    },
   };
 
   const backId = options.back ?? 'back';
@@ -84,7 +113,8 @@ export function startPage(options: PageOptions = {}): ScreenPage {
     updateUI_main_tab(tab);
     onRuntimeReady(() => updateUI_main_tab(tab));
   }
-  if (options.onRuntimeReady) onRuntimeReady(options.onRuntimeReady);
+  const ready = options.onRuntimeReady;
+  if (ready) onRuntimeReady(() => queueMicrotask(ready));
   window.addEventListener('pagehide', () => {
     for (const undo of undos.splice(0).reverse()) undo();
   });

@@ -2,12 +2,12 @@
 // Its own window stays open below everything until a sign-out closes it.
 import '../../styles/base.css';
 import './index.css';
-import { _PAGE_LAST, app_userManage, openNewPage, setStatusBarColor } from '../../common/app-main.ts';
-import { onRuntimeReady, runtime } from '../../platform/runtime.ts';
+import { _PAGE_LAST, app_userManage, openNewPage, SIGN_IN_PAGE, setStatusBarColor } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
+import { runtime } from '../../platform/runtime.ts';
 import landscapePicture from './index1_h.svg';
 import portraitPicture from './index1_v.svg';
 
-const SIGN_IN_PAGE = '../user/login';
 /** How long a plain browser shows the picture before it opens the target. */
 const BROWSER_DELAY_MS = 2000;
 
@@ -18,21 +18,16 @@ function targetPage(): string {
 }
 
 function showPicture(): void {
-  const picture = document.getElementById('start-picture') as HTMLImageElement;
+  const picture = page.byId<HTMLImageElement>('start-picture');
   picture.src = window.innerWidth > window.innerHeight ? landscapePicture : portraitPicture;
 }
 
-function start(): void {
-  showPicture();
-  const target = targetPage();
-  if (runtime()) {
-    onRuntimeReady(() => {
-      setStatusBarColor('#038af3');
-      openNewPage(target, null, false);
-    });
-  } else {
-    setTimeout(() => openNewPage(target, null, false), BROWSER_DELAY_MS);
-  }
-}
-
-start();
+const target = targetPage();
+const page = startPage({
+  onRuntimeReady: () => {
+    setStatusBarColor('#038af3');
+    openNewPage(target, null, false);
+  },
+});
+showPicture();
+if (!runtime()) setTimeout(() => openNewPage(target, null, false), BROWSER_DELAY_MS);

@@ -4,6 +4,7 @@ import './account.css';
 import './login.css';
 import { _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { _MOBILE, app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { runtime, setBackAction } from '../../platform/runtime.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
@@ -11,10 +12,12 @@ import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { MAIN_PAGE, type PushIdentity, signInFields, userRecordText } from './account-fields.ts';
 import { followRowIcon } from './account-form.ts';
 
+const page = startPage();
+
 const SMS_CONFIRM_TITLE = '我们将发送验证码短信至：';
 
-const account = document.getElementById('account') as HTMLInputElement;
-const password = document.getElementById('password') as HTMLInputElement;
+const account = page.byId<HTMLInputElement>('account');
+const password = page.byId<HTMLInputElement>('password');
 
 /** The push client's identity inside the runtime; empty texts in a plain browser. */
 async function pushIdentity(): Promise<PushIdentity> {
@@ -34,7 +37,7 @@ async function signIn(): Promise<void> {
   if (!testRegExp(_tel_v, mobile, '手机号')) return;
   if (!testRegExp(_pas_v, password.value.trim(), '密码')) return;
   const fields = signInFields(mobile, password.value, await pushIdentity());
-  sendRequest(
+  await sendRequest(
     '/account/login',
     'post',
     (envelope) => {
@@ -76,22 +79,34 @@ function askToQuit(): void {
   });
 }
 
-function start(): void {
-  runtime()?.windows.current().setStyle({ popGesture: 'none' });
-  setBackAction(askToQuit);
+/** The account field takes the stored mobile (a registration or reset leaves the new one there). */
+function showStoredMobile(): void {
   const stored = app_userManage.getUserInfo_fromLocalStorage(_MOBILE);
   if (stored !== null && stored !== undefined && stored !== '') account.value = String(stored);
+}
+
+function start(): void {
+  const host = runtime();
+  host?.windows.current().setStyle({ popGesture: 'none' });
+  setBackAction(askToQuit);
+  showStoredMobile();
+  // The runtime shows this window again after a registration or a reset: it reads the mobile anew and forgets
+  // the password typed before, as a fresh start in a plain browser does.
+  host?.onShownAgain(() => {
+    showStoredMobile();
+    password.value = '';
+  });
   for (const [field, icon] of [
     [account, 'account-icon'],
     [password, 'password-icon'],
   ] as const) {
     inputClear(field);
-    followRowIcon(field, document.getElementById(icon)!);
+    followRowIcon(field, page.byId(icon));
     setWidth_toAuto(field, getElems_Brother(field));
   }
-  document.getElementById('login')!.addEventListener('click', () => void signIn());
-  document.getElementById('forgot')!.addEventListener('click', forgotPassword);
-  document.getElementById('register')!.addEventListener('click', openRegistration);
+  page.submit(page.byId('login'), signIn, [password]);
+  page.byId('forgot').addEventListener('click', forgotPassword);
+  page.byId('register').addEventListener('click', openRegistration);
 }
 
 start();
