@@ -16,6 +16,7 @@ import {
   type PagedResult,
   pageNumber,
   readPage,
+  talliedUnlessSearched,
 } from './paging.ts';
 import { refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -183,28 +184,21 @@ export async function listOrders(
       numberOrPartyContains(db, { table: 'orders', alias: 'o', number: 'so_number', party: other }, keyword),
     );
   }
-  // Every condition but the keyword is one the tallies count by.
-  const kept = keyword
-    ? undefined
-    : {
-        db,
-        timeColumn: 'o.order_time',
-        query: {
-          // Without a state condition the few rows that only tell cancelled orders apart are enough.
-          list:
-            statuses.length + payStates.length + shippingStates.length === 0
-              ? side === 'seller'
-                ? TALLIED_LIST.salesByCancelled
-                : TALLIED_LIST.purchasesByCancelled
-              : side === 'seller'
-                ? TALLIED_LIST.sales
-                : TALLIED_LIST.purchases,
-          companyId: user.merchantId,
-          from: startDay,
-          to: endDay,
-          states: [statuses, payStates, shippingStates] as [number[], number[], number[]],
-        },
-      };
+  const kept = talliedUnlessSearched(db, keyword, 'o.order_time', {
+    // Without a state condition the few rows that only tell cancelled orders apart are enough.
+    list:
+      statuses.length + payStates.length + shippingStates.length === 0
+        ? side === 'seller'
+          ? TALLIED_LIST.salesByCancelled
+          : TALLIED_LIST.purchasesByCancelled
+        : side === 'seller'
+          ? TALLIED_LIST.sales
+          : TALLIED_LIST.purchases,
+    companyId: user.merchantId,
+    from: startDay,
+    to: endDay,
+    states: [statuses, payStates, shippingStates],
+  });
   return readPage(
     base,
     { page, size: ORDER_PAGE_SIZE },

@@ -36,6 +36,16 @@ export interface KeptTally {
   timeColumn: string;
 }
 
+/** How a list is tallied, unless a keyword is searched: the tallies count by every list condition but that one. */
+export function talliedUnlessSearched(
+  db: Kysely<Database>,
+  keyword: string | null,
+  timeColumn: string,
+  query: TallyQuery,
+): (KeptTally & { db: Kysely<Database> }) | undefined {
+  return keyword ? undefined : { db, timeColumn, query };
+}
+
 /** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
 const DEEP_OFFSET = 200;
 

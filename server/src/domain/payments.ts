@@ -17,6 +17,7 @@ import {
   type PagedResult,
   pageNumber,
   readPage,
+  talliedUnlessSearched,
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -408,19 +409,13 @@ export async function listPayments(
       numberOrPartyContains(db, { table: 'payments', alias: 'p', number: 'transaction_number', party: other }, keyword),
     );
   }
-  const kept = keyword
-    ? undefined
-    : {
-        db,
-        timeColumn: 'p.pay_date',
-        query: {
-          list: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
-          companyId: user.merchantId,
-          from: startDay,
-          to: endDay,
-          states: [states, [], []] as [number[], number[], number[]],
-        },
-      };
+  const kept = talliedUnlessSearched(db, keyword, 'p.pay_date', {
+    list: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
+    companyId: user.merchantId,
+    from: startDay,
+    to: endDay,
+    states: [states, [], []],
+  });
   return readPage(
     base,
     { page, size: PAYMENT_PAGE_SIZE },

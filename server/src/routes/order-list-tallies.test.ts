@@ -45,6 +45,21 @@ async function bulkOrders(
   }
 }
 
+/** A seller with active dealers of the given names (generated where none is given). */
+async function sellerWithBuyers(
+  db: Kysely<Database>,
+  seller: TestCompany,
+  buyers: TestCompany[],
+  names: Array<string | undefined>,
+) {
+  Object.assign(seller, await createTestCompany(db, { name: `卖方${Date.now() % 100000}` }));
+  for (const name of names) {
+    const b = await createTestCompany(db, { name });
+    buyers.push(b);
+    await linkPartners(db, seller.merchantId, b.merchantId);
+  }
+}
+
 /** What the tallies must hold: the same figures counted from the orders and payments themselves. */
 async function recount(db: Kysely<Database>) {
   const orders = await db.selectFrom('orders').selectAll().execute();
@@ -149,12 +164,7 @@ describe.each(testDatabases)('kept list tallies and keyword search on $dialect',
     const days = 40;
     const total = 260;
     beforeAll(async () => {
-      Object.assign(seller, await createTestCompany(t.db));
-      for (let i = 0; i < 3; i++) {
-        const b = await createTestCompany(t.db);
-        buyers.push(b);
-        await linkPartners(t.db, seller.merchantId, b.merchantId);
-      }
+      await sellerWithBuyers(t.db, seller, buyers, [undefined, undefined, undefined]);
       // Several orders a day, some at the same second (the id decides between them).
       await bulkOrders(
         t.db,
@@ -216,12 +226,7 @@ describe.each(testDatabases)('kept list tallies and keyword search on $dialect',
       'SO20261231999999',
     ];
     beforeAll(async () => {
-      Object.assign(seller, await createTestCompany(t.db, { name: `关键字卖方${Date.now() % 100000}` }));
-      for (const name of names) {
-        const b = await createTestCompany(t.db, { name });
-        buyers.push(b);
-        await linkPartners(t.db, seller.merchantId, b.merchantId);
-      }
+      await sellerWithBuyers(t.db, seller, buyers, names);
       await bulkOrders(
         t.db,
         seller,
