@@ -198,13 +198,17 @@ async function prepare(database: string, orders: number, file: string): Promise<
     database === 'postgres' ? openDatabase(PG_URL, '', PG_SCHEMA, { poolSize: 2 }) : openDatabase('', file);
   const schema = database === 'postgres' ? PG_SCHEMA : undefined;
   await migrateToLatest(handle.db, schema, TALLIES_MIGRATION);
+  // The bench's own file: written without waiting for the disk, with room for the indexes in memory.
+  if (database === 'sqlite') {
+    await sql.raw('PRAGMA synchronous = OFF').execute(handle.db);
+    await sql.raw('PRAGMA cache_size = -1000000').execute(handle.db);
+  }
   let began = Date.now();
   const data = await seedBenchOrders(handle.db, orders);
   const seeded = (Date.now() - began) / 1000;
   began = Date.now();
   await migrateToLatest(handle.db, schema);
-  if (database === 'postgres') await sql.raw(`ANALYZE`).execute(handle.db);
-  else await sql.raw('ANALYZE').execute(handle.db);
+  await sql.raw('ANALYZE').execute(handle.db);
   console.log(
     `${database}: seeded ${orders} orders in ${seeded.toFixed(0)} s, tallies and search indexes in ${((Date.now() - began) / 1000).toFixed(0)} s`,
   );

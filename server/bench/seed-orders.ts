@@ -1,4 +1,5 @@
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import { isPostgres } from '../src/db/columns.ts';
 import type { Database, OrderTable, PaymentTable } from '../src/db/schema.ts';
 import { timeText } from '../src/domain/clock.ts';
 import { createSession } from '../src/domain/sessions.ts';
@@ -27,6 +28,7 @@ export interface SessionData {
 }
 
 const BATCH = 400;
+const BATCHES_PER_TRANSACTION = 25;
 const SAMPLE = 300;
 
 const CITIES = [
@@ -191,7 +193,18 @@ export async function seedBenchOrders(
   };
 
   const yearMs = 365 * 86_400_000;
+  // Several batches per transaction, none of them waiting for the disk.
+  const begin = async () => {
+    const trx = await db.startTransaction().execute();
+    if (isPostgres(db)) await sql`set local synchronous_commit = off`.execute(trx);
+    return trx;
+  };
+  let trx = await begin();
   for (let start = 0; start < orders; start += BATCH) {
+    if (start > 0 && start % (BATCH * BATCHES_PER_TRANSACTION) === 0) {
+      await trx.commit().execute();
+      trx = await begin();
+    }
     const batch: Array<{
       order: Insertable<OrderTable>;
       lines: Array<{ item: { id: number; number: string; name: string; price: number }; qty: number }>;
@@ -241,7 +254,7 @@ export async function seedBenchOrders(
         received,
       });
     }
-    await db.transaction().execute(async (trx) => {
+    await (async () => {
       const ids = await trx
         .insertInto('orders')
         .values(batch.map((r) => r.order))
@@ -302,8 +315,9 @@ export async function seedBenchOrders(
           })),
         )
         .execute();
-    });
+    })();
   }
+  await trx.commit().execute();
 
   const session = async (merchantId: number, partners: Array<{ id: number; name: string }>, items: string[]) => {
     const s = sampled.get(merchantId) ?? { orders: [], payable: [] };
