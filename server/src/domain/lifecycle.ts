@@ -13,10 +13,10 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
+  type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
-  talliedUnlessSearched,
 } from './paging.ts';
 import { refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -184,21 +184,28 @@ export async function listOrders(
       numberOrPartyContains(db, { table: 'orders', alias: 'o', number: 'so_number', party: other }, keyword),
     );
   }
-  const kept = talliedUnlessSearched(db, keyword, 'o.order_time', {
-    // Without a state condition the few rows that only tell cancelled orders apart are enough.
-    list:
-      statuses.length + payStates.length + shippingStates.length === 0
-        ? side === 'seller'
-          ? TALLIED_LIST.salesByCancelled
-          : TALLIED_LIST.purchasesByCancelled
-        : side === 'seller'
-          ? TALLIED_LIST.sales
-          : TALLIED_LIST.purchases,
-    companyId: user.merchantId,
-    from: startDay,
-    to: endDay,
-    states: [statuses, payStates, shippingStates],
-  });
+  const sorted: NewestFirst = {
+    db,
+    timeColumn: 'o.order_time',
+    idColumn: 'o.id',
+    tally: keyword
+      ? undefined
+      : {
+          // Without a state condition the few rows that only tell cancelled orders apart are enough.
+          list:
+            statuses.length + payStates.length + shippingStates.length === 0
+              ? side === 'seller'
+                ? TALLIED_LIST.salesByCancelled
+                : TALLIED_LIST.purchasesByCancelled
+              : side === 'seller'
+                ? TALLIED_LIST.sales
+                : TALLIED_LIST.purchases,
+          companyId: user.merchantId,
+          from: startDay,
+          to: endDay,
+          states: [statuses, payStates, shippingStates],
+        },
+  };
   return readPage(
     base,
     { page, size: ORDER_PAGE_SIZE },
@@ -223,7 +230,7 @@ export async function listOrders(
         .orderBy('o.order_time', 'desc')
         .orderBy('o.id', 'desc'),
     orderSummary,
-    kept,
+    sorted,
   );
 }
 

@@ -29,21 +29,17 @@ export interface PageRequest {
   size: number;
 }
 
-/** How a list's rows are tallied (`domain/tallies.ts`): the tallied rows it selects and the time it sorts by. */
-export interface KeptTally {
-  query: TallyQuery;
-  /** The "YYYY-MM-DD HH:MM:SS" column (as "alias.column") the list sorts by, newest first. */
+/**
+ * What `readPage` may know of a list sorted newest first by a time and then by id: those columns (as
+ * "alias.column") and, unless a keyword is searched (the one condition the tallies do not count by), the tallied
+ * rows its conditions select (`domain/tallies.ts`).
+ */
+export interface NewestFirst {
+  db: Kysely<Database>;
+  /** The "YYYY-MM-DD HH:MM:SS" column the list sorts by. */
   timeColumn: string;
-}
-
-/** How a list is tallied, unless a keyword is searched: the tallies count by every list condition but that one. */
-export function talliedUnlessSearched(
-  db: Kysely<Database>,
-  keyword: string | null,
-  timeColumn: string,
-  query: TallyQuery,
-): (KeptTally & { db: Kysely<Database> }) | undefined {
-  return keyword ? undefined : { db, timeColumn, query };
+  idColumn: string;
+  tally?: TallyQuery;
 }
 
 /** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
@@ -52,18 +48,19 @@ const DEEP_OFFSET = 200;
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
- * last is empty without a second query. A list whose conditions the tallies cover (`kept`) reads its count from
- * them, and a deep page skips only the rows of its own day.
+ * last is empty without a second query. Of a list sorted newest first (`sorted`), a page after the first is found
+ * by its ids alone (skipping index entries, not whole rows with their joins); a tallied list reads its count from
+ * the tallies, and a deep page skips only the rows of its own day.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
   window: PageRequest,
   rows: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
   toItem: (row: Row) => T,
-  kept?: KeptTally & { db: Kysely<Database> },
+  sorted?: NewestFirst,
 ): Promise<PagedResult<T>> {
-  const total = kept
-    ? await keptCount(kept.db, kept.query)
+  const total = sorted?.tally
+    ? await keptCount(sorted.db, sorted.tally)
     : Number(
         (
           await base
@@ -76,18 +73,34 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
   if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
   let offset = (window.page - 1) * window.size;
   let query = base;
-  if (kept && offset >= DEEP_OFFSET) {
-    const found = await dayOfOffset(kept.db, kept.query, offset);
+  if (sorted?.tally && offset >= DEEP_OFFSET) {
+    const found = await dayOfOffset(sorted.db, sorted.tally, offset);
     if (found) {
-      query = base.where(sql.ref(kept.timeColumn), '<=', `${found.day} 23:59:59`);
+      query = base.where(sql.ref(sorted.timeColumn), '<=', `${found.day} 23:59:59`);
       offset -= found.before;
     }
   }
-  const items = await rows(query)
-    .limit(sql.lit(window.size))
-    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
-    .offset(sql.lit(offset))
-    .execute();
+  const windowed = <O>(q: SelectQueryBuilder<DB, TB, O>) =>
+    q
+      .limit(sql.lit(window.size))
+      // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+      .offset(sql.lit(offset));
+  if (!sorted || offset === 0) {
+    const items = await windowed(rows(query)).execute();
+    return { TotalPage: totalPage, Items: items.map(toItem) };
+  }
+  const ids = (
+    await windowed(
+      query
+        .select(sql.ref<number>(sorted.idColumn).as('id'))
+        .orderBy(sql.ref(sorted.timeColumn), 'desc')
+        .orderBy(sql.ref(sorted.idColumn), 'desc'),
+    )
+      .$castTo<{ id: number }>()
+      .execute()
+  ).map((r) => r.id);
+  if (ids.length === 0) return { TotalPage: totalPage, Items: [] };
+  const items = await rows(base.where(sql.ref(sorted.idColumn), 'in', ids)).execute();
   return { TotalPage: totalPage, Items: items.map(toItem) };
 }
 

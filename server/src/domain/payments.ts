@@ -14,10 +14,10 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
+  type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
-  talliedUnlessSearched,
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -409,13 +409,20 @@ export async function listPayments(
       numberOrPartyContains(db, { table: 'payments', alias: 'p', number: 'transaction_number', party: other }, keyword),
     );
   }
-  const kept = talliedUnlessSearched(db, keyword, 'p.pay_date', {
-    list: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
-    companyId: user.merchantId,
-    from: startDay,
-    to: endDay,
-    states: [states, [], []],
-  });
+  const sorted: NewestFirst = {
+    db,
+    timeColumn: 'p.pay_date',
+    idColumn: 'p.id',
+    tally: keyword
+      ? undefined
+      : {
+          list: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
+          companyId: user.merchantId,
+          from: startDay,
+          to: endDay,
+          states: [states, [], []],
+        },
+  };
   return readPage(
     base,
     { page, size: PAYMENT_PAGE_SIZE },
@@ -438,7 +445,7 @@ export async function listPayments(
         .orderBy('p.pay_date', 'desc')
         .orderBy('p.id', 'desc'),
     paymentSummary,
-    kept,
+    sorted,
   );
 }
 
