@@ -67,6 +67,7 @@ export function startBalanceList(side: BalanceSide): void {
     render: (items) => rowNodes(items, side),
     texts: { empty: TEXTS.empty, end: TEXTS.end },
     listClass: 'balance-rows',
+    noteClass: 'balance-note',
   });
 
   const showClear = () => {

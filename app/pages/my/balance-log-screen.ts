@@ -59,6 +59,7 @@ export function startBalanceLog(side: BalanceSide): void {
     render: (items) => logNodes(items),
     texts: { empty: TEXTS.empty, end: TEXTS.end },
     listClass: 'balance-log-rows',
+    noteClass: 'balance-note',
     onAnswer: (data) => {
       const total = logTotal(data);
       if (!total) return;
