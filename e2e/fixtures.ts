@@ -150,7 +150,7 @@ export async function storedUserRecord(screen: Frame | Page): Promise<Record<str
 /** Sends a request of the app's as the record's holder: GET without fields, a form POST with them. */
 export async function apiCall<T = any>(
   request: APIRequestContext,
-  record: { SessionKey: unknown },
+  record: Record<string, unknown>,
   path: string,
   form?: Record<string, string | number | boolean>,
 ): Promise<ResponseEnvelope<T>> {
@@ -294,6 +294,9 @@ export async function expectToast(screen: Frame, text: string): Promise<void> {
   await expect(screen.locator('.vrin-toast', { hasText: text }).last()).toHaveText(text);
 }
 
+/** Where the tests leave screenshots to be looked at, when asked to (MY_SCREENSHOTS=folder). */
+export const SHOTS = process.env.MY_SCREENSHOTS;
+
 /** The form fields of a request's body. */
 export function formOf(postData: string | null): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(postData ?? ''));
@@ -315,7 +318,8 @@ export interface PairSide {
 /** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
 export interface TradingPair {
   supplier: PairSide & { itemNumbers: string[] };
-  dealer: PairSide & { addressNumber: number };
+  /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
+  dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
   creditLimit: number;
   /** The dealer's balance with the supplier, yuan. */
@@ -339,7 +343,11 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   const { Supplier, Dealer } = made.Data;
   return {
     supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
-    dealer: { ...(await side(Dealer)), addressNumber: Dealer.AddressNumber },
+    dealer: {
+      ...(await side(Dealer)),
+      addressNumber: Dealer.AddressNumber,
+      otherAddressNumber: Dealer.OtherAddressNumber,
+    },
     creditLimit: made.Data.CreditLimit,
     balance: made.Data.Balance,
   };

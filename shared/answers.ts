@@ -77,6 +77,57 @@ export interface ShipmentAddress {
   Address: string;
 }
 
+/** A company's stored invoice data, from which the invoice screen of an order starts. */
+export interface InvoiceTemplate {
+  TransactionNumber: number;
+  /** The company (as a dealer) the template belongs to. */
+  DealerId: number;
+  /** The content kind; the one kind is "1", 商品明细. */
+  InvoiceContent: string;
+  InvoiceTitle: string;
+  VatCode: string;
+  BankName: string;
+  BankAccount: string;
+  AccountUser: string;
+}
+
+/** A delivery type a supplier allows (`Value` a delivery-method code: 1, 2, 4 or 8). */
+export interface ShippingTypeOption {
+  Value: number;
+  Text: string;
+}
+
+/** An invoice type a supplier allows (0 no invoice, 1 ordinary, 2 VAT) with its tax point as a fraction (0.17). */
+export interface InvoiceTypeOption {
+  Value: number;
+  Text: string;
+  Data: number;
+}
+
+/** A line of the buyer's last checkout, as the order page reads it back at the buyer's prices. */
+export interface CartCheckItem {
+  ItemNumber: string;
+  Specification: string;
+  Name: string;
+  ItemType: number;
+  OnSale: boolean;
+  Active: boolean;
+  Block: boolean;
+  BarCode: string;
+  Unit: string;
+  PackageSize: number;
+  Order: number;
+  ImageName: string;
+  AvailableInventory: number;
+  /** Unit price before tax. */
+  OriginUnitPrice: number;
+  /** Unit price after tax; equal to the price before tax while no invoice type is chosen. */
+  CurrentUnitPrice: number;
+  CustomerCode: string;
+  /** Quantity bought. */
+  CurrentQty: number;
+}
+
 /** A row of the buyer catalogue. */
 export interface BuyerItemRow {
   ItemNumber: string;
