@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Frame, type Page, type Request } from '@playwright/test';
 import type { ResponseEnvelope } from '../shared/answers.ts';
 import { answerDialog, hostDialogs, openHost, readyFrame, windowIds } from './host-helpers.ts';
 
@@ -300,6 +300,34 @@ export const SHOTS = process.env.MY_SCREENSHOTS;
 /** The form fields of a request's body. */
 export function formOf(postData: string | null): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(postData ?? ''));
+}
+
+/** The query fields (without `time`) of every request the page sends to the path from now on, in order. */
+export function queriesTo(page: Page, path: string): Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname !== path) return;
+    url.searchParams.delete('time');
+    seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+/**
+ * Holds back the first request to the address pattern that `picks` chooses for `ms` before it goes on, so that its
+ * answer arrives after later ones; answers whether it has been held yet.
+ */
+export async function holdFirst(page: Page, pattern: string, picks: (r: Request) => boolean, ms = 1500) {
+  let held = false;
+  await page.route(pattern, async (route) => {
+    if (!held && picks(route.request())) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+    await route.continue();
+  });
+  return () => held;
 }
 
 /** One side of a trading pair: its company, its signed-in administrator's record, and the tests' own shortcuts. */

@@ -1,7 +1,7 @@
 // The balance lists and logs of both sides, in the phone-runtime host and in a plain browser, against a fresh
 // trading pair: the seller's dealers and the buyer's suppliers with their balances, searched and cleared, each log
 // with its total and every change, paged by pulling up; and the entries of the My tab and the dashboard.
-import type { Frame, Page, Request } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   answerInPage,
   expect,
@@ -9,6 +9,7 @@ import {
   inPageDialog,
   MODES,
   openMainTab,
+  queriesTo,
   type TradingPair,
   test,
 } from './fixtures.ts';
@@ -16,18 +17,6 @@ import { pullUp } from './host-helpers.ts';
 import { accepted, approvedOrder, payCash } from './trade-steps.ts';
 
 const SHOTS = process.env.PAYMENT_SCREENSHOTS;
-
-/** The query fields (without `time`) of every request to the path from now on. */
-function queriesTo(page: Page, path: string): Array<Record<string, string>> {
-  const seen: Array<Record<string, string>> = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (url.pathname !== path) return;
-    url.searchParams.delete('time');
-    seen.push(Object.fromEntries(url.searchParams));
-  });
-  return seen;
-}
 
 /** Twenty confirmed payments of 1.00 into the balance, so the log holds 21 changes with the opening 500.00. */
 async function twentyCredits(request: Parameters<typeof approvedOrder>[0], pair: TradingPair): Promise<void> {

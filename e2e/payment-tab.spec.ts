@@ -1,14 +1,16 @@
 // The payments tab and both payment details, in the phone-runtime host and in a plain browser, against a fresh
 // trading pair of the order server: a cash payment pending on both sides, confirmed by the seller in its detail,
 // deleted by the buyer in the list and in its detail; the tabs, search, filter and paging of both views.
-import type { Frame, Page, Request } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   answerInPage,
   expect,
   expectToast,
+  holdFirst,
   MODES,
   type Mode,
   openMainTab,
+  queriesTo,
   type TradingPair,
   test,
 } from './fixtures.ts';
@@ -27,18 +29,6 @@ function today(): string {
 
 function openPaymentsTab(page: Page, mode: Mode): Promise<Frame> {
   return openMainTab(page, mode, 2);
-}
-
-/** The query fields (without `time`) of every request to the path from now on. */
-function queriesTo(page: Page, path: string): Array<Record<string, string>> {
-  const seen: Array<Record<string, string>> = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (url.pathname !== path) return;
-    url.searchParams.delete('time');
-    seen.push(Object.fromEntries(url.searchParams));
-  });
-  return seen;
 }
 
 /** Confirms one payment as the supplier, through the server. */
@@ -261,17 +251,10 @@ for (const mode of MODES) {
       await pair.supplier.signIn();
       const tab = await openPaymentsTab(page, mode);
       await expect(rows(tab)).toHaveCount(2);
-      let held = false;
-      await page.route(`**${RECEIPTS}?**`, async (route) => {
-        // The "全部" answer arrives late, after "待确认" was chosen and answered.
-        if (!held && !new URL(route.request().url()).searchParams.has('PayState')) {
-          held = true;
-          await new Promise((r) => setTimeout(r, 1500));
-        }
-        await route.continue();
-      });
+      // The "全部" answer arrives late, after "待确认" was chosen and answered.
+      const held = await holdFirst(page, `**${RECEIPTS}?**`, (r) => !new URL(r.url()).searchParams.has('PayState'));
       await tabButton(tab, '全部').click();
-      await expect.poll(() => held).toBe(true);
+      await expect.poll(held).toBe(true);
       // The loading layer's shade lies over the tabs; a tap still reaches them through it.
       await tabButton(tab, '待确认').dispatchEvent('click');
       await expect(rows(tab)).toHaveCount(1);
