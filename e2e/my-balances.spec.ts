@@ -132,24 +132,30 @@ for (const mode of MODES) {
       await pagedLog(page, log, logs, pair.supplier.merchantName, 'merchantid', pair.supplier.merchantId);
     });
 
-    test('a balance list pages by pulling up, and a search after paging starts again at page 1', async ({
+    test('a balance list pages by pulling up, a search starts again at page 1, and a page of the query left behind is dropped', async ({
       page,
       app,
       tradingPair: pair,
     }) => {
       // Twenty-one suppliers cannot be made for one dealer here: the list's answers are the server's own shape.
       const asked: Array<Record<string, string>> = [];
+      let holdNextPage = false;
       await page.route('**/api/payment/querybalancefordealer?**', async (route) => {
         const url = new URL(route.request().url());
         url.searchParams.delete('time');
         asked.push(Object.fromEntries(url.searchParams));
         const pageNo = Number(url.searchParams.get('Page') ?? 1);
+        const search = url.searchParams.get('merchantname') ?? '全部';
         const count = pageNo === 1 ? 20 : pageNo === 2 ? 1 : 0;
         const Items = Array.from({ length: count }, (_, i) => ({
           MerchantId: pageNo * 100 + i,
-          DealerName: `供应商${pageNo}-${i}`,
+          DealerName: `${search}${pageNo}-${i}`,
           BalanceLimint: 1234.567,
         }));
+        if (pageNo === 2 && holdNextPage) {
+          holdNextPage = false;
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+        }
         await route.fulfill({ json: { Code: 200, Success: true, Data: { Items, TotalPage: 2 } } });
       });
       await pair.dealer.signIn();
@@ -171,6 +177,20 @@ for (const mode of MODES) {
       await pullUp(page, list);
       await expect(list.locator('.balance-row')).toHaveCount(21);
       expect(asked).toEqual([{}, { Page: '2' }, { merchantname: '供应商' }, { merchantname: '供应商', Page: '2' }]);
+
+      // Every party again, then a search run while that list's second page is on its way: it arrives last.
+      await list.locator('.balance-search-clear').click();
+      await expect(list.locator('.balance-name').first()).toHaveText('全部1-0');
+      holdNextPage = true;
+      await pullUp(page, list);
+      await expect.poll(() => asked.length).toBe(6);
+      await list.locator('.balance-search-input').fill('乙');
+      // The loading layer's shade lies over the bar; a tap still reaches it through it.
+      await list.locator('.balance-search-run').dispatchEvent('click');
+      await expect(list.locator('.balance-name').first()).toHaveText('乙1-0');
+      await page.waitForTimeout(2000);
+      await expect(list.locator('.balance-row')).toHaveCount(20);
+      await expect(list.locator('.balance-name', { hasText: '全部' })).toHaveCount(0);
     });
 
     test('a log opened without its party says so and stays empty', async ({ app, tradingPair: pair }) => {

@@ -96,11 +96,11 @@ for (const mode of MODES) {
       await expect(detail.locator('.vrin-dialog-title')).toHaveText('付款人');
       await answerInPage(detail, 0);
 
+      await shot(page, `sell-detail-${mode}`);
       const confirms = queriesTo(page, '/api/payment/receivepaymentorder');
       await detail.locator('#payment-detail-action').dblclick();
       await expect(detail.locator('.vrin-dialog')).toHaveCount(1);
       await expect(detail.locator('.vrin-dialog')).toContainText('确认款项已到账？');
-      await shot(page, `sell-detail-${mode}`);
       await answerInPage(detail, 1);
       await expectToast(detail, '确认收款成功');
       await expect(detail.locator('#payment-detail-bar')).toBeHidden();
