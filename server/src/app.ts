@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createOutbox, type SmsSender } from './domain/sms.ts';
-import { registerErrorHandler } from './http/errors.ts';
+import { answerClientError, answerFrameworkError, registerErrorHandler } from './http/errors.ts';
+import { registerInputRules } from './http/input-rules.ts';
 import { type LogDestination, loggerOptions } from './http/logging.ts';
 import { registerRateLimits } from './http/rate-limits.ts';
 import { registerRequestShape } from './http/request-shape.ts';
@@ -19,6 +20,11 @@ export async function build(
     logger: loggerOptions(ctx.settings.logLevel, options.logStream),
     trustProxy: false,
     bodyLimit: 1024 * 1024,
+    // A path parameter of any length reaches its route, whose schema refuses it with Code 400 (past the default
+    // of 100 characters the router would answer as if no route were there). Node caps headers at 16 KiB anyway.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // verbose: failures carry the schema of the field, whose title names it in the Chinese message.
     // `refusal` is our own keyword: a field's text for a value of the right type that the field does not accept.
     ajv: {
@@ -34,6 +40,7 @@ export async function build(
     },
   });
   await registerRequestShape(app);
+  registerInputRules(app);
   registerErrorHandler(app);
   await registerRateLimits(app, ctx.settings.apiRateLimit);
   registerSession(app, ctx.db);

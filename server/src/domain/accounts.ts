@@ -7,6 +7,7 @@ import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPa
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
 import { createSession } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
+import { filledText } from './texts.ts';
 
 /** The signed-in user's record as the app stores it (the sign-in and the registration answer). */
 export interface UserInfo {
@@ -40,6 +41,9 @@ export const ACCOUNT_TEXTS = {
   wrongOldPassword: '原密码错误',
   unknownIndustry: '经营类别不存在',
 } as const;
+
+/** The company name's label in refusals, as its field is titled. */
+const MERCHANT_NAME_LABEL = '商户名称';
 
 /** Name of the employee a registration creates; the app asks for none. */
 const FIRST_EMPLOYEE_NAME = '管理员';
@@ -130,20 +134,19 @@ export async function register(
   now = new Date(),
 ): Promise<UserInfo> {
   ensureNewPassword(input.password, input.confirmPassword);
+  const merchantName = filledText(input.merchantName, MERCHANT_NAME_LABEL);
   await consumeVerificationCode(
     db,
     { mobile: input.mobile, code: input.smsCode, session: input.smsSession, latestWhenNoSession: true },
     now,
   );
   const passwordHash = await hashPasswordDigest(input.password);
-  const employeeId = await createCompany(db, input.mobile, input.merchantName, passwordHash, now).catch(
-    async (error) => {
-      // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
-      const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
-      if (taken && !(error instanceof Refusal)) refuse(ACCOUNT_TEXTS.alreadyRegistered);
-      throw error;
-    },
-  );
+  const employeeId = await createCompany(db, input.mobile, merchantName, passwordHash, now).catch(async (error) => {
+    // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
+    const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+    if (taken && !(error instanceof Refusal)) refuse(ACCOUNT_TEXTS.alreadyRegistered);
+    throw error;
+  });
   return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
 }
 
@@ -161,7 +164,7 @@ function createCompany(
     const created = timeText(now);
     const merchant = await trx
       .insertInto('merchants')
-      .values({ name: merchantName.trim(), contacts: '', mobile, created_at: created })
+      .values({ name: merchantName, contacts: '', mobile, created_at: created })
       .returning('id')
       .executeTakeFirstOrThrow();
     const employee = await trx
@@ -232,15 +235,12 @@ export async function updateMerchantProfile(
 ): Promise<void> {
   ensureOwnCompany(user, input.merchantId);
   ensureRight(user.isAdmin);
+  const name = filledText(input.name, MERCHANT_NAME_LABEL);
   const industry = await db
     .selectFrom('industries')
     .select('code')
     .where('code', '=', input.industry)
     .executeTakeFirst();
   if (!industry) refuse(ACCOUNT_TEXTS.unknownIndustry, REFUSAL.badInput);
-  await db
-    .updateTable('merchants')
-    .set({ name: input.name.trim(), industry: industry.code })
-    .where('id', '=', user.merchantId)
-    .execute();
+  await db.updateTable('merchants').set({ name, industry: industry.code }).where('id', '=', user.merchantId).execute();
 }

@@ -8,6 +8,7 @@ import { findOrder, operatorOf } from './order-access.ts';
 import { ORDER_STATUS, refreshShippingState, STOCK_OUT_STATUS, writeHistory } from './order-states.ts';
 import { dateCondition } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { isBlank } from './texts.ts';
 
 // Goods leave stock on stock-out sheets; a sheet is shipped once and received once. An order reserves its goods
 // when it is placed (the item's available quantity falls); issuing takes them out of the warehouse (the actual
@@ -169,7 +170,7 @@ async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: st
 /** Voids an unshipped sheet: its goods go back to stock and become an open rest of the order again. */
 export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutNumber: string, reason: string) {
   // Kept as typed; its bound (200) is the schema's.
-  if (reason.trim() === '') refuse('请输入作废理由', REFUSAL.badInput);
+  if (isBlank(reason)) refuse('请输入作废理由', REFUSAL.badInput);
   await db.transaction().execute(async (trx) => {
     const sheet = await findSheet(trx, user, stockOutNumber);
     const voided = await trx

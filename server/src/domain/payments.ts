@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
-import { dateText, timeText } from './clock.ts';
+import { dateText, isCalendarDay, timeText } from './clock.ts';
 import { documentNumber, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
@@ -244,7 +244,12 @@ function payDateOf(value: string | undefined): string {
   if (!m) refuse('付款日期格式不正确', REFUSAL.badInput);
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined) as string[];
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) {
+  if (
+    !isCalendarDay(Number(y), Number(mo), Number(d)) ||
+    date.getHours() !== Number(h) ||
+    date.getMinutes() !== Number(mi) ||
+    date.getSeconds() !== Number(s)
+  ) {
     refuse('付款日期格式不正确', REFUSAL.badInput);
   }
   return timeText(date);
