@@ -212,6 +212,36 @@ export async function openFromOpener(
   return screenOpened(page, mode, windowIdOf(address));
 }
 
+/** The main screen's tab pages, in tab bar order: each is its tab window's id and, as a page, its address. */
+export const MAIN_TABS = [
+  '../home/home_main',
+  '../order/order_main',
+  '../payment/payment_main',
+  '../message/message_main',
+  '../my/my_index',
+] as const;
+
+/**
+ * Opens the main screen and taps its tab `index`; answers the tab page's frame: its window in the host, the main
+ * page's inline frame in a browser.
+ */
+export async function openMainTab(page: Page, mode: Mode, index: number): Promise<Frame> {
+  const address = MAIN_TABS[index];
+  if (mode === 'runtime') {
+    await openHost(page, { start: '/pages/main/main' });
+    const main = await readyFrame(page, 'main');
+    await main.locator('.vrin-tab-item').nth(index).click();
+    return readyFrame(page, address);
+  }
+  await page.goto('/pages/main/main');
+  await page.locator('.vrin-tab-item').nth(index).click();
+  const path = `/pages/${address.slice(3)}`;
+  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain(path);
+  const frame = page.frame('main_iFrame')!;
+  await frame.waitForLoadState();
+  return frame;
+}
+
 /** Waits until the opener fixture is the screen shown again. */
 export async function backAtOpener(page: Page, mode: Mode): Promise<void> {
   if (mode === 'runtime') {
@@ -285,7 +315,8 @@ export interface PairSide {
 /** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
 export interface TradingPair {
   supplier: PairSide & { itemNumbers: string[] };
-  dealer: PairSide & { addressNumber: number };
+  /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
+  dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
   creditLimit: number;
   /** The dealer's balance with the supplier, yuan. */
@@ -309,7 +340,11 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   const { Supplier, Dealer } = made.Data;
   return {
     supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
-    dealer: { ...(await side(Dealer)), addressNumber: Dealer.AddressNumber },
+    dealer: {
+      ...(await side(Dealer)),
+      addressNumber: Dealer.AddressNumber,
+      otherAddressNumber: Dealer.OtherAddressNumber,
+    },
     creditLimit: made.Data.CreditLimit,
     balance: made.Data.Balance,
   };

@@ -9,13 +9,7 @@ export const SELLER_MOBILE = '13800000001';
 export const SELLER_NAME = '鑫源食品有限公司';
 
 /** The five tab window ids, in tab bar order. */
-export const TAB_IDS = [
-  '../home/home_main',
-  '../order/order_main',
-  '../payment/payment_main',
-  '../message/message_main',
-  '../my/my_index',
-] as const;
+export { MAIN_TABS as TAB_IDS } from './fixtures.ts';
 
 /** Signs the demo employee in on the server and stores the user record as the sign-in screen does; gives the record. */
 export async function signIn(

@@ -49,9 +49,9 @@ test.describe('main screen in the runtime', () => {
     expect(bar).toMatchObject({ height: 51, below: 0 });
     const home = await readyFrame(page, TAB_IDS[0]);
     expect(await home.evaluate(() => window.innerHeight)).toBe(bar.screen - 51);
-    // A tab page not built yet shows what the server answers for a missing page.
+    // The hidden tab windows hold their pages from the start: the orders tab shows its view switch.
     const orders = await windowFrame(page, ORDERS);
-    await expect(orders.locator('body')).toContainText('页面不存在');
+    await expect(orders.locator('.trade-view').first()).toHaveText('销售订单');
     await expect(home.locator('#title')).toHaveText(SELLER_NAME);
   });
 

@@ -5,7 +5,10 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-/** Every file of the migrations folder, named by date so that the names sort in the order they landed. */
+/**
+ * Every file of the migrations folder, named by the time it was written (`YYYY-MM-DDTHHMM-what.ts`, UTC), so that
+ * the names sort in the order they were made and two branches never pick the same name.
+ */
 const folderProvider: MigrationProvider = {
   async getMigrations() {
     const migrations: Record<string, Migration> = {};
@@ -19,7 +22,13 @@ const folderProvider: MigrationProvider = {
 
 /** Brings the schema up to date (on PostgreSQL inside the given schema, when one is given). */
 export async function migrateToLatest(db: Kysely<any>, pgSchema?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider: folderProvider, migrationTableSchema: pgSchema });
+  // A migration written on one branch may land after a later-named one of another branch; it still runs then.
+  const migrator = new Migrator({
+    db,
+    provider: folderProvider,
+    migrationTableSchema: pgSchema,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);

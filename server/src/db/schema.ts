@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // One interface per table; each domain area adds its tables here as its migrations land.
 
@@ -448,16 +448,11 @@ export interface Database {
   messages: MessageTable;
 }
 
-export type Merchant = Selectable<MerchantTable>;
-export type NewMerchant = Insertable<MerchantTable>;
-export type MerchantUpdate = Updateable<MerchantTable>;
+// Rows as queries read them. A use case that reads some columns of a row types them as a Pick of its row type;
+// add an alias here when a module first needs one (Insertable and Updateable ones too), not before.
 export type Employee = Selectable<EmployeeTable>;
-export type NewEmployee = Insertable<EmployeeTable>;
 export type Partner = Selectable<PartnerTable>;
 export type Item = Selectable<ItemTable>;
-export type NewItem = Insertable<ItemTable>;
 export type ShipmentAddress = Selectable<ShipmentAddressTable>;
 export type Order = Selectable<OrderTable>;
-export type NewOrder = Insertable<OrderTable>;
-export type OrderUpdate = Updateable<OrderTable>;
-export type OrderLine = Selectable<OrderLineTable>;
+export type Payment = Selectable<PaymentTable>;

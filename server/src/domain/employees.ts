@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Employee } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 
 // An employee is always read with the company they work for: the session lookup, the sign-in answer and the demo
@@ -14,15 +14,9 @@ export function employeesWithCompany(db: Kysely<Database>) {
 }
 
 /** A row of `employeesWithCompany` as the caller the use cases act for. */
-export function callerOf(row: {
-  id: number;
-  name: string;
-  mobile: string;
-  merchant_id: number;
-  merchant_name: string;
-  is_admin: number;
-  permission: string;
-}): Caller {
+export function callerOf(
+  row: Pick<Employee, 'id' | 'name' | 'mobile' | 'merchant_id' | 'is_admin' | 'permission'> & { merchant_name: string },
+): Caller {
   return {
     employeeId: row.id,
     employeeName: row.name,

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { OrderSummary } from '../../../shared/answers.ts';
-import type { Database } from '../db/schema.ts';
+import type { Database, Order } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
@@ -252,20 +252,21 @@ async function anchorsOf(db: Kysely<Database>, base: OrderListBase) {
     .execute();
 }
 
-function orderSummary(r: {
-  so_number: string;
-  status: number;
-  pay_state: number;
-  shipping_state: number;
-  order_time: string;
-  total_amount: number;
-  paid_amount: number;
-  received_amount: number;
-  merchant_id: number;
-  merchant_name: string;
-  dealer_id: number;
-  dealer_name: string;
-}): OrderSummary {
+function orderSummary(
+  r: Pick<
+    Order,
+    | 'so_number'
+    | 'status'
+    | 'pay_state'
+    | 'shipping_state'
+    | 'order_time'
+    | 'total_amount'
+    | 'paid_amount'
+    | 'received_amount'
+    | 'merchant_id'
+    | 'dealer_id'
+  > & { merchant_name: string; dealer_name: string },
+): OrderSummary {
   return {
     SoNumber: r.so_number,
     Status: r.status,

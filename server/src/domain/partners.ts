@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { PartnerRecord, SupplierEntry } from '../../../shared/answers.ts';
+import type { CustomerRank, PartnerMerchant, PartnerRecord, SupplierEntry } from '../../../shared/answers.ts';
 import type { Database, Partner } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { hasPermission } from './caller.ts';
@@ -7,7 +7,7 @@ import { timeText } from './clock.ts';
 import { RATE_ONE, rateFraction, yuan } from './prices.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 
-export type { PartnerRecord };
+export type { CustomerRank, PartnerMerchant, PartnerRecord };
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -181,23 +181,6 @@ export async function changePartnerStatus(
   return answer.done;
 }
 
-/** Another merchant as the signed-in one sees it. */
-export interface PartnerMerchant {
-  MerchantId: number;
-  MerchantName: string;
-  Contacts: string;
-  Mobile: string;
-  IsBuyer: boolean;
-  IsSeller: boolean;
-  ProvinceName?: string;
-  CityName?: string;
-  CountyName?: string;
-  Address?: string;
-  RankId?: number | null;
-  RankName?: string | null;
-  CreditLimit?: number;
-}
-
 /** Whether a relation is live (active or waiting for an answer), so that no second application makes sense. */
 function isLive(relation: Partner | undefined): boolean {
   return relation?.status === PARTNER_STATUS.active || relation?.status === PARTNER_STATUS.pending;
@@ -261,10 +244,7 @@ export async function partnerMerchant(db: Db, merchantId: number, partnerId: num
 }
 
 /** The merchant's customer levels in their order. */
-export async function customerRanks(
-  db: Db,
-  merchantId: number,
-): Promise<Array<{ RankId: number; Name: string; Discount: number }>> {
+export async function customerRanks(db: Db, merchantId: number): Promise<CustomerRank[]> {
   const rows = await db
     .selectFrom('customer_ranks')
     .select(['id', 'name', 'discount_rate'])

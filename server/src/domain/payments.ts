@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
-import type { Database } from '../db/schema.ts';
+import type { Database, Payment } from '../db/schema.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
@@ -436,18 +436,19 @@ export async function listPayments(
   );
 }
 
-function paymentSummary(r: {
-  transaction_number: string;
-  pay_state: number;
-  channel: number;
-  pay_date: string;
-  pay_amount: number;
-  so_numbers: string;
-  merchant_id: number;
-  merchant_name: string;
-  dealer_id: number;
-  dealer_name: string;
-}): PaymentSummary {
+function paymentSummary(
+  r: Pick<
+    Payment,
+    | 'transaction_number'
+    | 'pay_state'
+    | 'channel'
+    | 'pay_date'
+    | 'pay_amount'
+    | 'so_numbers'
+    | 'merchant_id'
+    | 'dealer_id'
+  > & { merchant_name: string; dealer_name: string },
+): PaymentSummary {
   return {
     TransactionNumber: r.transaction_number,
     PayState: r.pay_state,

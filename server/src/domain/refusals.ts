@@ -1,3 +1,5 @@
+import { NO_PERMISSION_CODE } from '../../../shared/answers.ts';
+
 // A use case that cannot do what was asked ends with a refusal: the rule's own text and the code the app reads.
 // The HTTP layer answers every refusal as an envelope with that code (http/errors.ts); the domain knows no HTTP.
 
@@ -12,7 +14,7 @@ export const REFUSAL = {
   /** A limit on attempts was reached. */
   tooMany: 429,
   /** The employee or company lacks the right. */
-  noRight: 4003,
+  noRight: NO_PERMISSION_CODE,
 } as const;
 
 /** The app's text for a missing right, unless a rule says more. */
