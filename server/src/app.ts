@@ -18,7 +18,8 @@ export async function build(
   const context: AppContext = { ...ctx, sms: ctx.sms ?? createOutbox() };
   const app = Fastify({
     logger: loggerOptions(ctx.settings.logLevel, options.logStream),
-    trustProxy: false,
+    // The client's address is the connection's, or that a trusted proxy names (TRUST_PROXY).
+    trustProxy: ctx.settings.trustProxy.length > 0 ? ctx.settings.trustProxy : false,
     bodyLimit: 1024 * 1024,
     // A path parameter of any length reaches its route, whose schema refuses it with Code 400 (past the default
     // of 100 characters the router would answer as if no route were there). Node caps headers at 16 KiB anyway.
@@ -42,8 +43,9 @@ export async function build(
   await registerRequestShape(app);
   registerInputRules(app);
   registerErrorHandler(app);
-  await registerRateLimits(app, ctx.settings.apiRateLimit);
+  // The session is known before the request limit counts, which counts per session.
   registerSession(app, ctx.db);
+  await registerRateLimits(app, ctx.settings.apiRateLimit);
   await registerRoutes(app, context);
   app.all('/api/*', async (_req, reply) => reply.code(404).send({ Code: 404, Success: false, Message: '接口不存在' }));
   await registerStaticPages(app, ctx.settings.staticDirs);

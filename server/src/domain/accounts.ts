@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { type Caller, ensureOwnCompany } from './caller.ts';
 import { timeText } from './clock.ts';
 import { callerOf, employeesWithCompany } from './employees.ts';
+import { clearUses, type Limit, returnUse, seconds, takeUse } from './limits.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
 import { createSession } from './sessions.ts';
@@ -67,29 +68,32 @@ async function userInfoOf(db: Kysely<Database>, employeeId: number, sessionKey: 
   };
 }
 
+/** The sign-in limits of a mobile and of a client address: each check of a password uses one. */
+function signInLimits(mobile: string, address: string): { mobile: Limit; address: Limit } {
+  const window = seconds(SIGN_IN_LIMITS.windowMinutes * 60);
+  return {
+    mobile: { key: `sign-in-mobile:${mobile}`, max: SIGN_IN_LIMITS.perMobile, endsAt: window },
+    address: { key: `sign-in-address:${address}`, max: SIGN_IN_LIMITS.perAddress, endsAt: window },
+  };
+}
+
 /**
  * Signs an employee in by mobile and password digest and starts a session. A wrong password and an unknown mobile
- * get the same answer; too many failures for the mobile or from the address get Code 429 before any check.
+ * get the same answer. Every check first takes a use of the mobile's and the address's limits, so however many
+ * sign-ins arrive at once, no more passwords are checked than the limits allow; past them, Code 429 before any
+ * check. A failure keeps its uses; a success clears the mobile's count and gives the address its use back.
  */
 export async function signIn(
   db: Kysely<Database>,
   input: { mobile: string; password: string; address: string },
   now = new Date(),
 ): Promise<UserInfo> {
-  const since = timeText(new Date(now.getTime() - SIGN_IN_LIMITS.windowMinutes * 60_000));
-  const failures = (column: 'mobile' | 'address', value: string) =>
-    db
-      .selectFrom('sign_in_failures')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', value)
-      .where('failed_at', '>', since)
-      .executeTakeFirstOrThrow()
-      .then((r) => Number(r.n));
-  if (
-    (await failures('mobile', input.mobile)) >= SIGN_IN_LIMITS.perMobile ||
-    (await failures('address', input.address)) >= SIGN_IN_LIMITS.perAddress
-  )
+  const limits = signInLimits(input.mobile, input.address);
+  if (!(await takeUse(db, limits.address, now))) refuse(ACCOUNT_TEXTS.tooManyFailures, REFUSAL.tooMany);
+  if (!(await takeUse(db, limits.mobile, now))) {
+    await returnUse(db, limits.address);
     refuse(ACCOUNT_TEXTS.tooManyFailures, REFUSAL.tooMany);
+  }
 
   const employee = await db
     .selectFrom('employees')
@@ -99,15 +103,9 @@ export async function signIn(
   const good = employee
     ? await verifyPasswordDigest(input.password, employee.password_hash)
     : await verifyAgainstDecoy(input.password).then(() => false);
-  if (!employee || !good) {
-    await db.deleteFrom('sign_in_failures').where('failed_at', '<=', since).execute();
-    await db
-      .insertInto('sign_in_failures')
-      .values({ mobile: input.mobile, address: input.address, failed_at: timeText(now) })
-      .execute();
-    refuse(ACCOUNT_TEXTS.badCredentials);
-  }
-  await db.deleteFrom('sign_in_failures').where('mobile', '=', input.mobile).execute();
+  if (!employee || !good) refuse(ACCOUNT_TEXTS.badCredentials);
+  await clearUses(db, limits.mobile);
+  await returnUse(db, limits.address);
   return userInfoOf(db, employee.id, await createSession(db, employee.id, now));
 }
 

@@ -4,7 +4,7 @@ import type { Caller } from './caller.ts';
 import { firstImage } from './catalogue.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
-import { documentNumber } from './document-numbers.ts';
+import { insertNumbered } from './document-numbers.ts';
 import { operatorOf } from './order-access.ts';
 import { writeHistory } from './order-states.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
@@ -174,46 +174,51 @@ async function insertOrder(
   const none: Partial<OrderRequest> = {};
   const invoice = terms.invoiceType === 0 ? none : request;
   const vat = terms.invoiceType === 2 ? request : none;
-  const soNumber = documentNumber('SO', now);
-  const created = await tx
-    .insertInto('orders')
-    .values({
-      so_number: soNumber,
-      order_type: request.OrderType ?? 1,
-      merchant_id: order.supplierId,
-      dealer_id: order.dealerId,
-      placed_by_seller: order.placedBySeller ? 1 : 0,
-      created_by: order.user.employeeId,
-      status: NEW_ORDER_STATE.status,
-      pay_state: NEW_ORDER_STATE.payState,
-      shipping_state: NEW_ORDER_STATE.shippingState,
-      shipping_type: request.ShippingType,
-      invoice_type: terms.invoiceType,
-      tax_rate: terms.taxRate,
-      invoice_content: invoice.InvoiceContent ?? '',
-      invoice_title: invoice.InvoiceTitle ?? '',
-      vat_code: vat.VatCode ?? '',
-      bank_name: vat.BankName ?? '',
-      bank_account: vat.BankAccount ?? '',
-      account_user: vat.AccountUser ?? '',
-      total_amount: total,
-      deliver_date: request.DeliverDate || dateText(now),
-      remark: trimBlanks(request.Remark ?? ''),
-      contact_with: trimBlanks(request.ContactWith ?? ''),
-      phone: request.Phone ?? '',
-      mobile: request.Mobile ?? '',
-      zip_code: request.ZipCode ?? '',
-      province_code: request.ProvinceCode ?? '',
-      city_code: request.CityCode ?? '',
-      county_code: request.CountyCode ?? '',
-      town_code: request.TownCode ?? '',
-      ...names,
-      address: trimBlanks(request.Address ?? ''),
-      order_time: timeText(now),
-      updated_at: timeText(now),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { number: soNumber, row: created } = await insertNumbered(
+    tx,
+    'SO',
+    (so_number) =>
+      tx
+        .insertInto('orders')
+        .values({
+          so_number,
+          order_type: request.OrderType ?? 1,
+          merchant_id: order.supplierId,
+          dealer_id: order.dealerId,
+          placed_by_seller: order.placedBySeller ? 1 : 0,
+          created_by: order.user.employeeId,
+          status: NEW_ORDER_STATE.status,
+          pay_state: NEW_ORDER_STATE.payState,
+          shipping_state: NEW_ORDER_STATE.shippingState,
+          shipping_type: request.ShippingType,
+          invoice_type: terms.invoiceType,
+          tax_rate: terms.taxRate,
+          invoice_content: invoice.InvoiceContent ?? '',
+          invoice_title: invoice.InvoiceTitle ?? '',
+          vat_code: vat.VatCode ?? '',
+          bank_name: vat.BankName ?? '',
+          bank_account: vat.BankAccount ?? '',
+          account_user: vat.AccountUser ?? '',
+          total_amount: total,
+          deliver_date: request.DeliverDate || dateText(now),
+          remark: trimBlanks(request.Remark ?? ''),
+          contact_with: trimBlanks(request.ContactWith ?? ''),
+          phone: request.Phone ?? '',
+          mobile: request.Mobile ?? '',
+          zip_code: request.ZipCode ?? '',
+          province_code: request.ProvinceCode ?? '',
+          city_code: request.CityCode ?? '',
+          county_code: request.CountyCode ?? '',
+          town_code: request.TownCode ?? '',
+          ...names,
+          address: trimBlanks(request.Address ?? ''),
+          order_time: timeText(now),
+          updated_at: timeText(now),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    now,
+  );
   return { id: created.id, soNumber, total };
 }
 

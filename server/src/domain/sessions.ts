@@ -34,9 +34,9 @@ export async function callerOfSession(db: Kysely<Database>, key: string | undefi
   if (!key || key.length > 200) return null;
   const row = await employeesWithCompany(db)
     .innerJoin('sessions as s', 's.employee_id', 'e.id')
-    .select('s.expires_at')
+    .select(['s.expires_at', 's.id as session_id'])
     .where('s.key_hash', '=', hashSessionKey(key))
     .executeTakeFirst();
   if (!row || row.expires_at <= timeText()) return null;
-  return callerOf(row);
+  return { ...callerOf(row), sessionId: row.session_id };
 }
