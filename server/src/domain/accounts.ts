@@ -6,7 +6,7 @@ import { callerOf, employeesWithCompany } from './employees.ts';
 import { clearUses, type Limit, returnUse, seconds, takeUse } from './limits.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
-import { createSession } from './sessions.ts';
+import { createSession, endOtherSessions } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
 import { filledText } from './texts.ts';
 
@@ -188,7 +188,10 @@ export async function listIndustries(db: Kysely<Database>): Promise<IndustryOpti
   return rows.map((r) => ({ Code: r.code, Name: r.name }));
 }
 
-/** Sets a new password for the employee of a mobile, once the code of the SMS session proves the mobile. */
+/**
+ * Sets a new password for the employee of a mobile, once the code of the SMS session proves the mobile; every
+ * session of the employee ends (whoever knew the old password is signed out).
+ */
 export async function resetPassword(
   db: Kysely<Database>,
   input: { mobile: string; password: string; confirmPassword: string; smsCode: string; smsSession: string },
@@ -203,9 +206,13 @@ export async function resetPassword(
     .set({ password_hash: await hashPasswordDigest(input.password) })
     .where('id', '=', employee.id)
     .execute();
+  await endOtherSessions(db, employee.id, undefined);
 }
 
-/** Changes the signed-in employee's password when the old digest is right; the session stays valid. */
+/**
+ * Changes the signed-in employee's password when the old digest is right; the session that changed it stays valid,
+ * every other session of the employee ends.
+ */
 export async function changePassword(
   db: Kysely<Database>,
   user: Caller,
@@ -223,6 +230,7 @@ export async function changePassword(
     .set({ password_hash: await hashPasswordDigest(input.newPassword) })
     .where('id', '=', user.employeeId)
     .execute();
+  await endOtherSessions(db, user.employeeId, user.sessionId);
 }
 
 /** Sets the own company's name and line of business (the last step of registration); administrators only. */
