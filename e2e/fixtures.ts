@@ -150,7 +150,7 @@ export async function storedUserRecord(screen: Frame | Page): Promise<Record<str
 /** Sends a request of the app's as the record's holder: GET without fields, a form POST with them. */
 export async function apiCall<T = any>(
   request: APIRequestContext,
-  record: { SessionKey: unknown },
+  record: Record<string, unknown>,
   path: string,
   form?: Record<string, string | number | boolean>,
 ): Promise<ResponseEnvelope<T>> {
@@ -293,6 +293,9 @@ export async function openConfirm(page: Page, mode: Mode, screen: Frame): Promis
 export async function expectToast(screen: Frame, text: string): Promise<void> {
   await expect(screen.locator('.vrin-toast', { hasText: text }).last()).toHaveText(text);
 }
+
+/** Where the tests leave screenshots to be looked at, when asked to (MY_SCREENSHOTS=folder). */
+export const SHOTS = process.env.MY_SCREENSHOTS;
 
 /** The form fields of a request's body. */
 export function formOf(postData: string | null): Record<string, string> {

@@ -15,7 +15,16 @@ import {
   type TradingPair,
   test,
 } from './fixtures.ts';
-import { backKey, hostStores, openHost, readyFrame, swipeBack, topWindow, windowIds } from './host-helpers.ts';
+import {
+  backKey,
+  hostStores,
+  openHost,
+  readyFrame,
+  swipeBack,
+  topWindow,
+  windowFrame,
+  windowIds,
+} from './host-helpers.ts';
 
 const ORDER_PAGE = '/pages/shoppingCart_purchaser/shoppingCart_orders';
 const CART = '/pages/shoppingCart_purchaser/shoppingCart';
@@ -123,6 +132,15 @@ async function pickDate(screen: Frame, year: string, month: string, day: string)
   await wheels.nth(1).locator('.vrin-wheel-entry', { hasText: month }).click();
   await wheels.nth(2).locator('.vrin-wheel-entry', { hasText: day }).click();
   await screen.locator('.vrin-picker-ok').click();
+}
+
+/** The extras a screen opened from the order page was given (runtime), read from its window once it is open. */
+async function extrasOf(page: Page, id: string): Promise<unknown> {
+  await expect.poll(() => windowIds(page)).toContain(id);
+  const frame = await windowFrame(page, id);
+  const read = () => frame.evaluate(() => (window as unknown as { strExtras?: string }).strExtras ?? null);
+  await expect.poll(read).not.toBeNull();
+  return JSON.parse((await read()) as string);
 }
 
 /** Opens the order-sender fixture as the first screen and, from it, the order page with the query. */
@@ -510,11 +528,7 @@ for (const mode of MODES) {
         await expect(screen.locator('#lines-count')).toHaveText('共0种');
         // 添加商品 opens the product picker with what it needs to price the lines.
         await screen.locator('#add-products').click();
-        await expect.poll(() => windowIds(page)).toContain('products_select_my');
-        const picker = page.frames().find((f) => f.name() === 'products_select_my');
-        expect(
-          await picker?.evaluate(() => JSON.parse((window as unknown as { strExtras: string }).strExtras)),
-        ).toEqual({
+        expect(await extrasOf(page, 'products_select_my')).toEqual({
           title: '请选择商品',
           DealerId: String(dealer.merchantId),
           InvoiceType: 0,
@@ -525,6 +539,27 @@ for (const mode of MODES) {
         await expect.poll(() => windowIds(page)).not.toContain('products_select_my');
         await sender.evaluate((lines) => window.orderSender.sendLines(lines), picked);
         await sender.evaluate((n) => window.orderSender.sendAddress(n), String(dealer.otherAddressNumber));
+        await expect(screen.locator('#address-contact')).toHaveText('李四');
+        // The chosen list and the dealer address picker get the current lines and address.
+        await screen.locator('#lines-row').click();
+        expect(await extrasOf(page, 'products_cacheList_manage')).toEqual({
+          DealerId: String(dealer.merchantId),
+          InvoiceType: 0,
+          productss_selected: picked,
+          webviewById: 'shoppingCart_orders',
+          webviewById_fire: 'productss_selected',
+        });
+        await backKey(page);
+        await expect.poll(() => windowIds(page)).not.toContain('products_cacheList_manage');
+        await screen.locator('#address-row').click();
+        expect(await extrasOf(page, 'user_address_select')).toEqual({
+          dealerId: String(dealer.merchantId),
+          selectAddressTransactionNumber: String(dealer.otherAddressNumber),
+          webviewById: 'shoppingCart_orders',
+          webviewById_fire: 'user_address_select',
+        });
+        await backKey(page);
+        await expect.poll(() => windowIds(page)).not.toContain('user_address_select');
       } else {
         // In a plain browser the pickers leave their results in the per-run store and the page starts again.
         await page.goto('/pages/e2e/order-sender');

@@ -19,8 +19,8 @@ export const PAY_TEXTS = {
   remaining: '剩余余额(元)：',
 } as const;
 
-/** One line of a payment's `Details`. */
-export interface PaymentAllocation {
+/** One line of the `Details` a new payment is sent with. */
+export interface PaymentLine {
   SONumber: string | number;
   PayAmount: string | number;
   PayPurpose: number;
@@ -32,7 +32,7 @@ export interface NewPayment {
   PayDate: string;
   PayAmount: string;
   PaymentChannel: PaymentChannel;
-  Details: PaymentAllocation[];
+  Details: PaymentLine[];
 }
 
 /** The order being paid, as the caller hands it over. */
@@ -108,7 +108,7 @@ export function paymentDetails(
   channel: PaymentChannel,
   amountText: string,
   order: Pick<OrderToPay, 'soNumber' | 'totalAmount' | 'paidAmount'>,
-): PaymentAllocation[] {
+): PaymentLine[] {
   const owed = unpaidCents(order);
   const over = toCents(amountText) - owed;
   if (channel === PAYMENT_CHANNEL.cash && over > 0) {

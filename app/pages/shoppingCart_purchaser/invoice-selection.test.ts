@@ -6,6 +6,7 @@ import {
   invoiceRowText,
   invoiceTypeOf,
   optionShownAtStart,
+  pickerInvoiceType,
   savedSelection,
   showTextOf,
   withPickedType,
@@ -122,12 +123,13 @@ describe('picking and saving', () => {
 
 describe('what the order page reads of the choice', () => {
   it.each([
-    ['no choice', null, 0, 0n, null],
-    ['a choice without a type', { InvoiceTitle: '甲' }, undefined, 0n, null],
-    ['type 2', withPickedType(null, vat), 2, 1700n, '增值税发票 (税率17.00%)'],
-    ['a type without a tax point', { last_selected_type: { showText: '普通发票', Value: 1 } }, 1, 0n, '普通发票'],
-  ])('%s', (_case, selection, type, taxParts, rowText) => {
+    ['no choice', null, 0, 0, 0n, null],
+    ['a choice without a type', { InvoiceTitle: '甲' }, undefined, 0, 0n, null],
+    ['type 2', withPickedType(null, vat), 2, 2, 1700n, '增值税发票 (税率17.00%)'],
+    ['a type without a tax point', { last_selected_type: { showText: '普通发票', Value: 1 } }, 1, 1, 0n, '普通发票'],
+  ])('%s', (_case, selection, type, pickerType, taxParts, rowText) => {
     expect(invoiceTypeOf(selection)).toBe(type);
+    expect(pickerInvoiceType(selection)).toBe(pickerType);
     expect(chosenTaxParts(selection)).toBe(taxParts);
     expect(invoiceRowText(selection)).toBe(rowText);
   });

@@ -117,6 +117,11 @@ export function invoiceTypeOf(selection: InvoiceSelection | null): unknown {
   return present(value) ? value : undefined;
 }
 
+/** The invoice type the seller's pickers price the lines for: that of the choice, 0 without one. */
+export function pickerInvoiceType(selection: InvoiceSelection | null): unknown {
+  return invoiceTypeOf(selection) ?? 0;
+}
+
 /** The tax point the order page adds to its total: that of the chosen type, 0 without one. */
 export function chosenTaxParts(selection: InvoiceSelection | null): bigint {
   return taxPartsOf(selection?.last_selected_type);

@@ -18,7 +18,7 @@ import { actionSheet } from '../../platform/ui/action-sheet/action-sheet.ts';
 import { alert, toast } from '../../platform/ui/dialog.ts';
 import { createDatePicker } from '../../platform/ui/picker.ts';
 import { recordOf, recordsOf, sameValue } from './handover-values.ts';
-import { type InvoiceSelection, invoiceRowText, invoiceTypeOf } from './invoice-selection.ts';
+import { type InvoiceSelection, invoiceRowText, pickerInvoiceType } from './invoice-selection.ts';
 import { addressText, chooseAddress, NO_ADDRESS_TEXT, telephoneText } from './order-address.ts';
 import { cartCheckAlert, ORDER_EVENTS, ORDER_KEYS, removeVisitKeys } from './order-handover.ts';
 import { lineCountText, stripPictureCount } from './order-lines.ts';
@@ -211,16 +211,11 @@ function takeUpStoredChoices(): void {
   }
 }
 
-/** The invoice type the pickers price the lines for: that of the invoice choice, 0 without one. */
-function pickerInvoiceType(): unknown {
-  return invoiceTypeOf(state.invoice) ?? 0;
-}
-
 function openLines(): void {
   if (flow === '1') {
     openNewPage('../products/products_cacheList_manage', {
       DealerId: dealerId,
-      InvoiceType: pickerInvoiceType(),
+      InvoiceType: pickerInvoiceType(state.invoice),
       productss_selected: state.lines,
       webviewById: THIS_WINDOW,
       webviewById_fire: ORDER_EVENTS.picked,
@@ -348,7 +343,7 @@ function wireControls(): void {
       openNewPage('../products/products_select_my', {
         title: TEXTS.pickerTitle,
         DealerId: dealerId,
-        InvoiceType: pickerInvoiceType(),
+        InvoiceType: pickerInvoiceType(state.invoice),
         webviewById: THIS_WINDOW,
         webviewById_fire: ORDER_EVENTS.picked,
       }),
