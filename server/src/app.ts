@@ -5,6 +5,7 @@ import { registerInputRules } from './http/input-rules.ts';
 import { type LogDestination, loggerOptions } from './http/logging.ts';
 import { registerRateLimits } from './http/rate-limits.ts';
 import { registerRequestShape } from './http/request-shape.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerSession } from './http/session.ts';
 import { registerStaticPages } from './http/static-pages.ts';
 import type { AppContext } from './routes/family.ts';
@@ -40,6 +41,7 @@ export async function build(
       },
     },
   });
+  await registerSecurityHeaders(app);
   await registerRequestShape(app);
   registerInputRules(app);
   registerErrorHandler(app);
