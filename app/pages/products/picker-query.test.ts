@@ -35,14 +35,9 @@ describe('the picker request', () => {
   });
 
   it('lists only items with an available inventory above 0; compares queries by text and chip', () => {
-    expect([5, '2', 0, -1, null, undefined].map((AvailableInventory) => isOrderable({ AvailableInventory } as never))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [5, '2', 0, -1, null, undefined].map((AvailableInventory) => isOrderable({ AvailableInventory } as never)),
+    ).toEqual([true, true, false, false, false, false]);
     expect(sameQuery({ keywords: 'a', category: null }, { keywords: 'a', category: null })).toBe(true);
     expect(sameQuery({ keywords: 'a', category: null }, { keywords: 'a ', category: null })).toBe(false);
     expect(sameQuery({ keywords: 'a', category: '1' }, { keywords: 'a', category: null })).toBe(false);
