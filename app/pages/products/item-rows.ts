@@ -29,6 +29,8 @@ export function itemRow(item: PickedItem, quantity: unknown, ticked: boolean): H
   box.className = 'item-box';
   box.hidden = true;
   box.checked = ticked;
+  // A browser going back to the page would otherwise put earlier ticks and quantities over the ones drawn.
+  box.autocomplete = 'off';
   const tick = document.createElement('span');
   tick.className = 'vrin-tap-label item-tick';
   const picture = document.createElement('img');
@@ -43,6 +45,7 @@ export function itemRow(item: PickedItem, quantity: unknown, ticked: boolean): H
     min: 1,
     max: quantityBound(item.AvailableInventory) ?? undefined,
   });
+  numbers.querySelector('input')?.setAttribute('autocomplete', 'off');
   const stock = document.createElement('span');
   stock.className = 'item-stock';
   stock.textContent = `可用数(${text(item.Unit)}):${text(item.AvailableInventory)}`;
