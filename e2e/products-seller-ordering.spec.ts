@@ -136,6 +136,7 @@ for (const mode of MODES) {
       await setQuantity(screen, 'XY1003', '9999');
       await expect(row(screen, 'XY1003').locator('.vrin-numbox-input')).toHaveValue('393');
       await setQuantity(screen, 'XY1003', '2.6');
+      await expect(row(screen, 'XY1003').locator('.vrin-numbox-input')).toHaveValue('2');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/picker-${mode}.png` });
       await screen.locator('#save').click();
       await backAtOpener(page, mode);

@@ -45,7 +45,12 @@ export function itemRow(item: PickedItem, quantity: unknown, ticked: boolean): H
     min: 1,
     max: quantityBound(item.AvailableInventory) ?? undefined,
   });
-  numbers.querySelector('input')?.setAttribute('autocomplete', 'off');
+  const input = numbers.querySelector('input') as HTMLInputElement;
+  input.autocomplete = 'off';
+  // The box keeps a typed fraction; the quantity is a whole number, so the box shows the one that counts.
+  input.addEventListener('change', () => {
+    input.value = String(boundedQuantity(input.value, item.AvailableInventory));
+  });
   const stock = document.createElement('span');
   stock.className = 'item-stock';
   stock.textContent = `可用数(${text(item.Unit)}):${text(item.AvailableInventory)}`;
