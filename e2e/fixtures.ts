@@ -150,7 +150,7 @@ export async function storedUserRecord(screen: Frame | Page): Promise<Record<str
 /** Sends a request of the app's as the record's holder: GET without fields, a form POST with them. */
 export async function apiCall<T = any>(
   request: APIRequestContext,
-  record: { SessionKey: unknown },
+  record: Record<string, unknown>,
   path: string,
   form?: Record<string, string | number | boolean>,
 ): Promise<ResponseEnvelope<T>> {
@@ -212,6 +212,36 @@ export async function openFromOpener(
   return screenOpened(page, mode, windowIdOf(address));
 }
 
+/** The main screen's tab pages, in tab bar order: each is its tab window's id and, as a page, its address. */
+export const MAIN_TABS = [
+  '../home/home_main',
+  '../order/order_main',
+  '../payment/payment_main',
+  '../message/message_main',
+  '../my/my_index',
+] as const;
+
+/**
+ * Opens the main screen and taps its tab `index`; answers the tab page's frame: its window in the host, the main
+ * page's inline frame in a browser.
+ */
+export async function openMainTab(page: Page, mode: Mode, index: number): Promise<Frame> {
+  const address = MAIN_TABS[index];
+  if (mode === 'runtime') {
+    await openHost(page, { start: '/pages/main/main' });
+    const main = await readyFrame(page, 'main');
+    await main.locator('.vrin-tab-item').nth(index).click();
+    return readyFrame(page, address);
+  }
+  await page.goto('/pages/main/main');
+  await page.locator('.vrin-tab-item').nth(index).click();
+  const path = `/pages/${address.slice(3)}`;
+  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain(path);
+  const frame = page.frame('main_iFrame')!;
+  await frame.waitForLoadState();
+  return frame;
+}
+
 /** Waits until the opener fixture is the screen shown again. */
 export async function backAtOpener(page: Page, mode: Mode): Promise<void> {
   if (mode === 'runtime') {
@@ -264,6 +294,9 @@ export async function expectToast(screen: Frame, text: string): Promise<void> {
   await expect(screen.locator('.vrin-toast', { hasText: text }).last()).toHaveText(text);
 }
 
+/** Where the tests leave screenshots to be looked at, when asked to (MY_SCREENSHOTS=folder). */
+export const SHOTS = process.env.MY_SCREENSHOTS;
+
 /** The form fields of a request's body. */
 export function formOf(postData: string | null): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(postData ?? ''));
@@ -286,7 +319,8 @@ export interface PairSide {
 export interface TradingPair {
   /** `clerkMobile`: a clerk of the supplier with the right to order on the dealer's behalf (M002). */
   supplier: PairSide & { itemNumbers: string[]; clerkMobile: string };
-  dealer: PairSide & { addressNumber: number };
+  /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
+  dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
   creditLimit: number;
   /** The dealer's balance with the supplier, yuan. */
@@ -310,7 +344,11 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   const { Supplier, Dealer } = made.Data;
   return {
     supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers, clerkMobile: Supplier.ClerkMobile },
-    dealer: { ...(await side(Dealer)), addressNumber: Dealer.AddressNumber },
+    dealer: {
+      ...(await side(Dealer)),
+      addressNumber: Dealer.AddressNumber,
+      otherAddressNumber: Dealer.OtherAddressNumber,
+    },
     creditLimit: made.Data.CreditLimit,
     balance: made.Data.Balance,
   };

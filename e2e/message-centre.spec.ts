@@ -2,7 +2,7 @@
 // demo data of the order server (faked answers only where the demo data has no such case).
 import { createHash } from 'node:crypto';
 import type { Frame, Page, Request, Route } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, openMainTab, test } from './fixtures.ts';
 import { answerDialog, hostDialogs, openHost, pullUp, readyFrame } from './host-helpers.ts';
 
 const MODES = ['runtime', 'browser'] as const;
@@ -58,17 +58,8 @@ function queryOf(request: Request): Record<string, string> {
 }
 
 /** Opens the main screen and taps its fourth tab; answers the message centre's frame. */
-async function openCentre(page: Page, mode: Mode): Promise<Frame> {
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/main/main' });
-    const main = await readyFrame(page, 'main');
-    await main.locator('.vrin-tab-item').nth(3).click();
-    return readyFrame(page, CENTRE_ID);
-  }
-  await page.goto('/pages/main/main');
-  await page.locator('.vrin-tab-item').nth(3).click();
-  await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain('/pages/message/message_main');
-  return page.frame('main_iFrame')!;
+function openCentre(page: Page, mode: Mode): Promise<Frame> {
+  return openMainTab(page, mode, 3);
 }
 
 /** Opens the notice screen as the first screen, with this query. */

@@ -1,18 +1,23 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { answerDialog, hostDialogs, windowIds } from './host-helpers.ts';
-import { apiCall, backAtOpener, DEMO, openFromOpener, SHOTS, signIn } from './my-helpers.ts';
 import {
   answerConfirm,
+  apiCall,
+  backAtOpener,
+  DEMO,
+  expect,
   expectToast,
-  freshMobile,
   MODES,
   openConfirm,
+  openFromOpener,
   openScreen,
-  registerAccount,
+  SHOTS,
   screenOpened,
+  signIn,
   storeUserRecord,
-} from './user-helpers.ts';
+  test,
+} from './fixtures.ts';
+import { answerDialog, hostDialogs, windowIds } from './host-helpers.ts';
+import { freshMobile, registerAccount } from './user-helpers.ts';
 
 const PICKED_KEY = 'selectAddressTransactionNumber';
 

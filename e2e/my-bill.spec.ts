@@ -1,15 +1,17 @@
 import type { Frame } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { apiCall, DEMO, signIn } from './my-helpers.ts';
 import {
+  apiCall,
+  DEMO,
+  expect,
   expectToast,
   formOf,
-  freshMobile,
   MODES,
   openScreen,
-  registerAccount,
+  signIn,
   storeUserRecord,
-} from './user-helpers.ts';
+  test,
+} from './fixtures.ts';
+import { freshMobile, registerAccount } from './user-helpers.ts';
 
 const TEXT_FIELDS = ['InvoiceTitle', 'BankName', 'BankAccount', 'AccountUser', 'VatCode'] as const;
 const ACTIVE = { background: 'rgb(255, 80, 0)', text: 'rgb(255, 255, 255)' };

@@ -1,6 +1,4 @@
-import { expect, test } from './fixtures.ts';
-import { DEMO, signIn } from './my-helpers.ts';
-import { expectToast, MODES, openScreen } from './user-helpers.ts';
+import { DEMO, expect, expectToast, MODES, openScreen, signIn, test } from './fixtures.ts';
 
 const COMING_SOON = '感谢关注，APP正在上线，请稍候';
 

@@ -1,8 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, formOf, MODES, type Mode, md5, openScreen, screenOpened, signIn, test } from './fixtures.ts';
 import { answerDialog, hostDialogs, hostStores, openHost, readyFrame, windowFrame, windowIds } from './host-helpers.ts';
-import { DEMO, signIn } from './my-helpers.ts';
-import { formOf, MODES, type Mode, md5, openScreen, screenOpened } from './user-helpers.ts';
 
 /** Answers the old-password prompt: the host's native prompt, or the in-page form in a browser. */
 async function answerPrompt(page: Page, mode: Mode, settings: Frame, index: number, typed: string): Promise<void> {

@@ -1,8 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, MODES, type Mode, SHOTS, signedInRecord, signIn, storeUserRecord, test } from './fixtures.ts';
 import { backKey, hostWindows, openHost, readyFrame, topWindow } from './host-helpers.ts';
-import { DEMO, SHOTS, signedInRecord, signIn } from './my-helpers.ts';
-import { MODES, type Mode, storeUserRecord } from './user-helpers.ts';
 
 const MY_TAB = '../my/my_index';
 

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { SELLER_NAME, signIn } from './shell-helpers.ts';
+import { DEMO, DEMO_NAMES, expect, signIn, test } from './fixtures.ts';
 
 const REPORT_PATH = (url: URL) => url.pathname === '/api/dashboard/getdashboardreport';
 
@@ -39,7 +38,7 @@ async function answerReports(page: Page, answers: (object | null)[]): Promise<()
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/pages/home/home_main');
-  await expect(page.locator('#title')).toHaveText(SELLER_NAME);
+  await expect(page.locator('#title')).toHaveText(DEMO_NAMES.xinyuan);
 }
 
 /** Pulls the list down past its trigger with the mouse and lets go. */
@@ -56,7 +55,7 @@ const selectedSegment = (page: Page) => page.locator('#chart-segments .vrin-acti
 test.describe('seller dashboard', () => {
   let record: Record<string, unknown>;
   test.beforeEach(async ({ page, request }) => {
-    record = await signIn(page, request);
+    record = await signIn(page, request, DEMO.xinyuan);
   });
 
   test('shows the figures and period boxes of the report and draws this week', async ({ page }) => {

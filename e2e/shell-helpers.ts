@@ -1,50 +1,10 @@
-// Sign-in and main-screen helpers shared by the start screen, main screen and dashboard tests.
-import { createHash } from 'node:crypto';
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+// Main-screen helpers shared by the start screen, main screen and dashboard tests.
+import type { Frame, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { hostWindows, openHost, readyFrame } from './host-helpers.ts';
 
-/** The demo seller's administrator. */
-export const SELLER_MOBILE = '13800000001';
-export const SELLER_NAME = '鑫源食品有限公司';
-
 /** The five tab window ids, in tab bar order. */
-export const TAB_IDS = [
-  '../home/home_main',
-  '../order/order_main',
-  '../payment/payment_main',
-  '../message/message_main',
-  '../my/my_index',
-] as const;
-
-/** Signs the demo employee in on the server and stores the user record as the sign-in screen does; gives the record. */
-export async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  mobile = SELLER_MOBILE,
-): Promise<Record<string, unknown>> {
-  const digest = createHash('md5')
-    .update(process.env.DEMO_PASSWORD ?? 'tovrane123')
-    .digest('hex');
-  const answer = await (
-    await request.post('/api/account/login', {
-      form: { Mobile: mobile, Password: digest, devicetoken: '', clientid: '' },
-    })
-  ).json();
-  expect(answer).toMatchObject({ Code: 200, Success: true });
-  const record = { ...answer.Data, page_last: '../main/main' };
-  await storeUserRecord(page, record);
-  return record;
-}
-
-/** Stores a user record in the app's persistent store (null removes it) before the app is opened. */
-export async function storeUserRecord(page: Page, record: Record<string, unknown> | null): Promise<void> {
-  await page.goto('/pages/e2e/blank');
-  await page.evaluate((r) => {
-    if (r) localStorage.setItem('userInfo', JSON.stringify(r));
-    else localStorage.removeItem('userInfo');
-  }, record);
-}
+export { MAIN_TABS as TAB_IDS } from './fixtures.ts';
 
 /** Opens the host on the launcher fixture, which opens the main screen; resolves with the launcher's frame. */
 export async function openMainScreen(page: Page, os: 'ios' | 'android' = 'android'): Promise<Frame> {

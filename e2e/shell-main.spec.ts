@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { DEMO, DEMO_NAMES, expect, signIn, test } from './fixtures.ts';
 import {
   answerDialog,
   backKey,
@@ -9,14 +9,14 @@ import {
   readyFrame,
   windowFrame,
 } from './host-helpers.ts';
-import { markedTab, openMainScreen, SELLER_NAME, showsOf, signIn, TAB_IDS, visibleTabs } from './shell-helpers.ts';
+import { markedTab, openMainScreen, showsOf, TAB_IDS, visibleTabs } from './shell-helpers.ts';
 
 const ORDERS = TAB_IDS[1];
 const PAYMENTS = TAB_IDS[2];
 
 test.describe('main screen in the runtime', () => {
   test.beforeEach(async ({ page, request }) => {
-    await signIn(page, request);
+    await signIn(page, request, DEMO.xinyuan);
   });
 
   test('creates the five tab windows above the tab bar and shows the dashboard', async ({ page, baseURL }) => {
@@ -49,10 +49,10 @@ test.describe('main screen in the runtime', () => {
     expect(bar).toMatchObject({ height: 51, below: 0 });
     const home = await readyFrame(page, TAB_IDS[0]);
     expect(await home.evaluate(() => window.innerHeight)).toBe(bar.screen - 51);
-    // A tab page not built yet shows what the server answers for a missing page.
+    // The hidden tab windows hold their pages from the start: the orders tab shows its view switch.
     const orders = await windowFrame(page, ORDERS);
-    await expect(orders.locator('body')).toContainText('页面不存在');
-    await expect(home.locator('#title')).toHaveText(SELLER_NAME);
+    await expect(orders.locator('.trade-view').first()).toHaveText('销售订单');
+    await expect(home.locator('#title')).toHaveText(DEMO_NAMES.xinyuan);
   });
 
   test('a tab fades in the first time off iOS, shows at once later, and the shown tab ignores taps', async ({
@@ -183,7 +183,7 @@ test.describe('main screen in the runtime', () => {
 
 test.describe('main screen in a plain browser', () => {
   test.beforeEach(async ({ page, request }) => {
-    await signIn(page, request);
+    await signIn(page, request, DEMO.xinyuan);
     await page.goto('/pages/main/main');
   });
 
@@ -193,7 +193,7 @@ test.describe('main screen in a plain browser', () => {
     await expect(frameBox).toHaveAttribute('name', 'main_iFrame');
     expect(await frameBox.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 - 51 });
     const frame = () => page.frame({ name: 'main_iFrame' })!;
-    await expect(frame().locator('#title')).toHaveText(SELLER_NAME);
+    await expect(frame().locator('#title')).toHaveText(DEMO_NAMES.xinyuan);
     expect(await markedTab(page)).toBe('主页');
 
     await page.locator('.vrin-tab-item', { hasText: '订单' }).click();
@@ -208,7 +208,7 @@ test.describe('main screen in a plain browser', () => {
 
   test('the dashboard marks its own item when it starts and switches tabs through the main page', async ({ page }) => {
     const frame = () => page.frame({ name: 'main_iFrame' })!;
-    await expect(frame().locator('#title')).toHaveText(SELLER_NAME);
+    await expect(frame().locator('#title')).toHaveText(DEMO_NAMES.xinyuan);
     await page.evaluate(() => window.updateUI_tab!('../my/my_index'));
     expect(await markedTab(page)).toBe('我的');
     await frame().evaluate(() => window.location.reload());

@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures.ts';
+import { DEMO, expect, signIn, storeUserRecord, test } from './fixtures.ts';
 import { hostWindows, openHost, readyFrame, windowIds } from './host-helpers.ts';
-import { signIn, storeUserRecord } from './shell-helpers.ts';
 
 const SIGN_IN_URL = /\/pages\/user\/login\?time=\d+$/;
 
@@ -29,7 +28,7 @@ test.describe('start screen in the runtime', () => {
   });
 
   test('after a sign-in the next start opens the main screen', async ({ page, request }) => {
-    await signIn(page, request);
+    await signIn(page, request, DEMO.xinyuan);
     await openHost(page, { os: 'android' });
     await expect.poll(async () => (await windowIds(page)).slice(0, 2)).toEqual(['index', 'main']);
     const main = (await hostWindows(page)).find((w) => w.id === 'main')!;

@@ -47,6 +47,36 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
   return created.SoNumber;
 }
 
+/**
+ * An order of the pair placed by the dealer itself through a checkout, awaiting approval: `lines` as for
+ * `approvedOrder`. Answers the order number.
+ */
+export async function dealerOrder(request: APIRequestContext, pair: TradingPair, lines: number[]): Promise<string> {
+  const { supplier, dealer } = pair;
+  const items = lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: supplier.itemNumbers[i], CurrentQty: qty }] : []));
+  accepted(
+    await dealer.call('/order/dcheckoutcart', {
+      id: items.map((l) => `${l.ItemNumber}|${l.CurrentQty}`).join(','),
+      cartCheck: false,
+    }),
+  );
+  const created = accepted(
+    await postJson<{ SoNumber: string }>(request, dealer, '/order/dcreateorder', {
+      MerchantId: supplier.merchantId,
+      ShippingType: 1,
+      InvoiceType: 0,
+      ContactWith: '张三',
+      Mobile: '13800000000',
+      ProvinceCode: '310000',
+      CityCode: '310100',
+      CountyCode: '310115',
+      Address: '世纪大道100号',
+      OrderItems: items.map((l) => ({ ...l, ItemName: '' })),
+    }),
+  );
+  return created.SoNumber;
+}
+
 /** The dealer pays part of an order in cash (pending until the supplier confirms it). */
 export async function payCash(request: APIRequestContext, pair: TradingPair, soNumber: string, amount: number) {
   accepted(

@@ -1,7 +1,6 @@
-import { expect, test } from './fixtures.ts';
-import { backKey, hostDialogs, hostWindows, windowIds } from './host-helpers.ts';
 import {
   DEMO_PASSWORD,
+  expect,
   expectToast,
   formOf,
   MODES,
@@ -11,7 +10,9 @@ import {
   screenOpened,
   storedUserRecord,
   storeUserRecord,
-} from './user-helpers.ts';
+  test,
+} from './fixtures.ts';
+import { backKey, hostDialogs, hostWindows, windowIds } from './host-helpers.ts';
 
 const LOGIN = '/pages/user/login';
 const BLUE = 'rgb(3, 138, 243)';

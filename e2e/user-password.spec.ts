@@ -1,23 +1,19 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { hostWindows, windowIds } from './host-helpers.ts';
 import {
-  answerConfirm,
+  expect,
   expectToast,
   formOf,
-  freshMobile,
-  installClock,
-  latestCode,
   MODES,
   type Mode,
   md5,
   openConfirm,
   openScreen,
-  registerAccount,
   screenOpened,
-  signsIn,
   storeUserRecord,
-} from './user-helpers.ts';
+  test,
+} from './fixtures.ts';
+import { hostWindows, windowIds } from './host-helpers.ts';
+import { confirmCodeRequest, freshMobile, installClock, latestCode, registerAccount, signsIn } from './user-helpers.ts';
 
 const BLUE = 'rgb(3, 138, 243)';
 const GREY = 'rgb(219, 219, 219)';
@@ -34,16 +30,7 @@ async function openReset(page: Page, mode: Mode, login: Frame, mobile: string): 
 
 /** Taps the resend link and confirms; resolves once the code request has been answered. */
 async function requestResetCode(page: Page, mode: Mode, reset: Frame, mobile: string): Promise<void> {
-  await reset.locator('#resend').click();
-  await expect.poll(async () => (await openConfirm(page, mode, reset))?.message).toBe(mobile);
-  expect(await openConfirm(page, mode, reset)).toEqual({
-    title: '我们将发送验证码短信至：',
-    message: mobile,
-    buttons: ['取消', '确认'],
-  });
-  const answered = page.waitForResponse('**/api/messager/sendmobilecode/**');
-  await answerConfirm(page, mode, reset, 1);
-  await answered;
+  await confirmCodeRequest(page, mode, reset, '#resend', mobile);
 }
 
 /** Goes back from the reset screen to the sign-in screen. */

@@ -1,21 +1,19 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
 import {
-  answerConfirm,
+  expect,
   expectToast,
   formOf,
-  freshMobile,
-  installClock,
-  latestCode,
   MODES,
+  type Mode,
   md5,
   openConfirm,
   openScreen,
-  registerAccount,
   screenOpened,
   storedUserRecord,
   storeUserRecord,
-} from './user-helpers.ts';
+  test,
+} from './fixtures.ts';
+import { confirmCodeRequest, freshMobile, installClock, latestCode, registerAccount } from './user-helpers.ts';
 
 const REGISTER1 = '/pages/user/register1';
 const BLUE = 'rgb(3, 138, 243)';
@@ -29,18 +27,9 @@ async function fillStep1(screen: Frame, fields: { mobile: string; password?: str
   await screen.locator('#name').fill(fields.name ?? '测试商户');
 }
 
-/** Taps "获取验证码" and confirms the mobile in the default confirm. */
-async function requestCode(page: Page, mode: (typeof MODES)[number], screen: Frame, mobile: string) {
-  await screen.locator('#get-code').click();
-  await expect.poll(async () => (await openConfirm(page, mode, screen))?.message).toBe(mobile);
-  expect(await openConfirm(page, mode, screen)).toEqual({
-    title: '我们将发送验证码短信至：',
-    message: mobile,
-    buttons: ['取消', '确认'],
-  });
-  const sent = page.waitForResponse('**/api/messager/sendmobilecode/**');
-  await answerConfirm(page, mode, screen, 1);
-  return (await (await sent).json()).Data as string;
+/** Taps "获取验证码" and confirms the mobile in the default confirm; answers the SMS session. */
+function requestCode(page: Page, mode: Mode, screen: Frame, mobile: string): Promise<string> {
+  return confirmCodeRequest(page, mode, screen, '#get-code', mobile);
 }
 
 /** Opens the industry picker and picks its entry at the index; answers the name picked. */

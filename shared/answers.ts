@@ -79,6 +79,57 @@ export interface ShipmentAddress {
   Address: string;
 }
 
+/** A company's stored invoice data, from which the invoice screen of an order starts. */
+export interface InvoiceTemplate {
+  TransactionNumber: number;
+  /** The company (as a dealer) the template belongs to. */
+  DealerId: number;
+  /** The content kind; the one kind is "1", 商品明细. */
+  InvoiceContent: string;
+  InvoiceTitle: string;
+  VatCode: string;
+  BankName: string;
+  BankAccount: string;
+  AccountUser: string;
+}
+
+/** A delivery type a supplier allows (`Value` a delivery-method code: 1, 2, 4 or 8). */
+export interface ShippingTypeOption {
+  Value: number;
+  Text: string;
+}
+
+/** An invoice type a supplier allows (0 no invoice, 1 ordinary, 2 VAT) with its tax point as a fraction (0.17). */
+export interface InvoiceTypeOption {
+  Value: number;
+  Text: string;
+  Data: number;
+}
+
+/** A line of the buyer's last checkout, as the order page reads it back at the buyer's prices. */
+export interface CartCheckItem {
+  ItemNumber: string;
+  Specification: string;
+  Name: string;
+  ItemType: number;
+  OnSale: boolean;
+  Active: boolean;
+  Block: boolean;
+  BarCode: string;
+  Unit: string;
+  PackageSize: number;
+  Order: number;
+  ImageName: string;
+  AvailableInventory: number;
+  /** Unit price before tax. */
+  OriginUnitPrice: number;
+  /** Unit price after tax; equal to the price before tax while no invoice type is chosen. */
+  CurrentUnitPrice: number;
+  CustomerCode: string;
+  /** Quantity bought. */
+  CurrentQty: number;
+}
+
 /** A row of the buyer catalogue. */
 export interface BuyerItemRow {
   ItemNumber: string;
@@ -188,6 +239,34 @@ export interface SellerItemRow {
   OnSale: boolean;
 }
 
+/** The discount of one of the seller's customer levels: the level's price is the unit price × `Discount`. */
+export interface ItemRankPrice {
+  MerchantRankId: number;
+  RankName: string;
+  Discount: number;
+}
+
+/** The seller's detail of one of its own items, at its list prices. */
+export interface SellerItemDetail {
+  Item: {
+    ItemNumber: string;
+    Name: string;
+    ItemType: number;
+    AvailableQty: number;
+    Unit: string;
+    OnSale: boolean;
+    UnitPrice: number;
+    /** Markup, sent with its markup characters escaped. */
+    Introduction: string;
+    Specification: string;
+  };
+  /** Picture addresses, in carousel order. */
+  Images: string[];
+  /** One entry per customer level of the seller. */
+  RankPrices: ItemRankPrice[];
+  Groups: VariantGroups;
+}
+
 /** An item the seller may put into an order for a dealer, priced for that dealer and invoice type. */
 export interface OrderItemCandidate {
   ItemNumber: string;
@@ -214,6 +293,62 @@ export interface OrderSummary {
   MerchantName: string;
   DealerId: number;
   DealerName: string;
+}
+
+/** One line of an order, as both order details and the stock-out screen read it. */
+export interface OrderLine {
+  ItemNumber: string;
+  ItemName: string;
+  CurrentQty: number;
+  Specification: string;
+  ImageSrc: string;
+  CurrentUnitPrice: number;
+  OriginUnitPrice: number;
+  Amount: number;
+  Unit: string;
+  /** Units issued so far. */
+  StockOutCount: number;
+  /** The item's stock in the warehouse: the most a stock-out can issue. */
+  ActualQty: number;
+}
+
+/** An order in full (`mdetail`, `ddetail`). */
+export interface OrderDetail {
+  SoNumber: string;
+  OrderType: number;
+  Status: number;
+  PayState: number;
+  ShippingState: number;
+  ShippingType: number;
+  InvoiceType: number;
+  MerchantId: number;
+  MerchantName: string;
+  DealerId: number;
+  DealerName: string;
+  TotalAmount: number;
+  PaidAmount: number;
+  ReceivedAmount: number;
+  OrderTime: string;
+  DeliverDate: string;
+  ContactWith: string;
+  Mobile: string;
+  Address: string;
+  Remark: string;
+  OrderItemList: OrderLine[];
+}
+
+/** A confirmed payment of an order, as the order details list them. */
+export interface OrderPaymentLine {
+  ReceiveUser: string;
+  PayDate: string;
+  ActualPayAmount: number;
+}
+
+/** One entry of an order's history. */
+export interface OrderHistoryEntry {
+  Operator: string;
+  OperateTime: string;
+  Action: string;
 }
 
 /** A row of the payments tab, in both views. */

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('startPage', () => {
-  it('binds the back button, announces the tab now and on ready, and runs the ready work', () => {
+  it('binds the back button, announces the tab now and on ready, and runs the ready work', async () => {
     document.body.innerHTML = '<header class="purchaser-header"><button id="back"></button></header>';
     history.replaceState(null, '', '/pages/x?isSeller=1');
     const ready = vi.fn();
@@ -43,6 +43,7 @@ describe('startPage', () => {
     expect(host.tab).toHaveBeenCalledWith('../my/my_index');
     for (const run of host.ready) run();
     expect(host.tab).toHaveBeenCalledTimes(2);
+    await Promise.resolve();
     expect(ready).toHaveBeenCalledTimes(1);
   });
 

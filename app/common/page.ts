@@ -22,7 +22,10 @@ export interface PageOptions {
    * start and again on the runtime's ready notice (in a plain browser it marks the tab; in the runtime it does nothing).
    */
   tab?: string;
-  /** Runs on the runtime's ready notice (at once when it came already); never in a plain browser. */
+  /**
+   * Runs on the runtime's ready notice, never in a plain browser; when the notice came already, right after the
+   * entry's synchronous start (so it may use what the entry sets up after `startPage`).
+   */
   onRuntimeReady?: () => void;
 }
 
@@ -84,7 +87,8 @@ export function startPage(options: PageOptions = {}): ScreenPage {
     updateUI_main_tab(tab);
     onRuntimeReady(() => updateUI_main_tab(tab));
   }
-  if (options.onRuntimeReady) onRuntimeReady(options.onRuntimeReady);
+  const ready = options.onRuntimeReady;
+  if (ready) onRuntimeReady(() => queueMicrotask(ready));
   window.addEventListener('pagehide', () => {
     for (const undo of undos.splice(0).reverse()) undo();
   });

@@ -40,12 +40,6 @@ try {
   process.exit(1);
 }
 const { settings, handle, app } = started;
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : settings.port;
-const root = `http://${settings.host}:${port}`;
-console.log(`Tovrane order server on ${settings.databaseUrl ? 'PostgreSQL' : settings.sqliteFile}`);
-console.log(`Phone runtime host:  ${root}/`);
-console.log(`Plain browser start: ${root}/pages/index/index`);
 
 let stopping = false;
 const stop = async () => {
@@ -66,3 +60,11 @@ if (process.env.TOVRANE_EXIT_WITH_PARENT === '1') {
   process.stdin.on('end', stop);
   process.stdin.resume();
 }
+
+// Printed once the stop signals are handled: whoever waits for these lines may stop the server at once.
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const root = `http://${settings.host}:${port}`;
+console.log(`Tovrane order server on ${settings.databaseUrl ? 'PostgreSQL' : settings.sqliteFile}`);
+console.log(`Phone runtime host:  ${root}/`);
+console.log(`Plain browser start: ${root}/pages/index/index`);

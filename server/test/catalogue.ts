@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../src/db/schema.ts';
+import type { Insertable, Kysely } from 'kysely';
+import type { Database, ShipmentAddressTable } from '../src/db/schema.ts';
 import { timeText } from '../src/domain/clock.ts';
 
 // Catalogue, partner and address records made straight in the database for API tests.
@@ -163,8 +163,13 @@ export async function allowTypes(
     .execute();
 }
 
-/** A delivery address of a company. */
-export async function createAddress(db: Kysely<Database>, merchantId: number, isDefault = true) {
+/** A delivery address of a company; `fields` replace the defaults. */
+export async function createAddress(
+  db: Kysely<Database>,
+  merchantId: number,
+  isDefault = true,
+  fields: Partial<Insertable<ShipmentAddressTable>> = {},
+) {
   const row = await db
     .insertInto('shipment_addresses')
     .values({
@@ -180,6 +185,7 @@ export async function createAddress(db: Kysely<Database>, merchantId: number, is
       county_name: '浦东新区',
       address: '世纪大道100号',
       created_at: timeText(),
+      ...fields,
     })
     .returning('id')
     .executeTakeFirstOrThrow();

@@ -3,10 +3,12 @@
 import '../../styles/base.css';
 import './home_main.css';
 import { _MERCHANT_NAME, app_userManage, openNewPage, sendConfigRequest } from '../../common/app-main.ts';
+import { fillFields } from '../../common/detail-fields.ts';
+import { startPage } from '../../common/page.ts';
 import { initUI_pullRefresh, myScroll, type PullHook } from '../../common/pull-refresh.ts';
 import { drawLineChart } from '../../platform/chart.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
-import { selectMainTab, updateUI_main_tab } from '../main/main-tabs.ts';
+import { selectMainTab } from '../main/main-tabs.ts';
 import { periodChartConfig } from './home_chart.ts';
 import { type DashboardReport, type DayFigures, reportDays, reportTexts } from './home_report.ts';
 
@@ -15,13 +17,8 @@ const HOME_TAB = '../home/home_main';
 const TAB_EXTRA = '3';
 const SCROLL_TO_BOTTOM_MS = 500;
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-
-/** Server texts (the company name, dates) are shown as text, never read as markup. */
-function setText(element: HTMLElement, text: string): void {
-  element.textContent = text;
-}
-const chartArea = byId('chart-area');
+const page = startPage({ tab: HOME_TAB });
+const chartArea = page.byId('chart-area');
 
 /** The day lists of the last answer, by segment index; empty before the first one. */
 let dayLists: DayFigures[][] = [[], [], [], []];
@@ -35,22 +32,19 @@ function drawPeriod(index: number): void {
   chart.canvas.setAttribute('aria-label', `订单金额${range}`);
 }
 
-const segments = segmented(byId('chart-segments'), { onSelect: (_item, index) => drawPeriod(index) });
+const segments = segmented(page.byId('chart-segments'), { onSelect: (_item, index) => drawPeriod(index) });
 
 function showReport(report: DashboardReport): void {
   dayLists = reportDays(report);
   segments.select(0);
   const texts = reportTexts(report);
-  setText(byId('TodayOrder'), texts.TodayOrder);
-  setText(byId('PendingOrder'), texts.PendingOrder);
-  setText(byId('TodayReceivedPayment'), texts.TodayReceivedPayment);
-  setText(byId('PendingPayment'), texts.PendingPayment);
+  // Server texts (dates) are shown as text, never read as markup.
+  for (const id of ['TodayOrder', 'PendingOrder', 'TodayReceivedPayment', 'PendingPayment'] as const) {
+    page.byId(id).textContent = texts[id];
+  }
   document.querySelectorAll<HTMLElement>('.home-period').forEach((box) => {
     const period = texts.periods[Number(box.dataset.period)];
-    if (!period) return;
-    for (const field of box.querySelectorAll<HTMLElement>('[data-field]')) {
-      setText(field, period[field.dataset.field as keyof typeof period]);
-    }
+    if (period) fillFields(box, period);
   });
   myScroll?.refresh();
 }
@@ -98,10 +92,9 @@ function bindTaps(): void {
 function start(): void {
   initUI_pullRefresh({ down: pullRefreshDown_getData });
   const name: unknown = app_userManage.getUserInfo_fromLocalStorage(_MERCHANT_NAME);
-  setText(byId('title'), typeof name === 'string' ? name : '');
+  page.byId('title').textContent = typeof name === 'string' ? name : '';
   bindTaps();
   void loadReport();
-  updateUI_main_tab(HOME_TAB);
 }
 
 start();

@@ -3,7 +3,8 @@
 import '../../styles/base.css';
 import './index.css';
 import { _PAGE_LAST, app_userManage, openNewPage, setStatusBarColor } from '../../common/app-main.ts';
-import { onRuntimeReady, runtime } from '../../platform/runtime.ts';
+import { startPage } from '../../common/page.ts';
+import { runtime } from '../../platform/runtime.ts';
 import landscapePicture from './index1_h.svg';
 import portraitPicture from './index1_v.svg';
 
@@ -18,21 +19,16 @@ function targetPage(): string {
 }
 
 function showPicture(): void {
-  const picture = document.getElementById('start-picture') as HTMLImageElement;
+  const picture = page.byId<HTMLImageElement>('start-picture');
   picture.src = window.innerWidth > window.innerHeight ? landscapePicture : portraitPicture;
 }
 
-function start(): void {
-  showPicture();
-  const target = targetPage();
-  if (runtime()) {
-    onRuntimeReady(() => {
-      setStatusBarColor('#038af3');
-      openNewPage(target, null, false);
-    });
-  } else {
-    setTimeout(() => openNewPage(target, null, false), BROWSER_DELAY_MS);
-  }
-}
-
-start();
+const target = targetPage();
+const page = startPage({
+  onRuntimeReady: () => {
+    setStatusBarColor('#038af3');
+    openNewPage(target, null, false);
+  },
+});
+showPicture();
+if (!runtime()) setTimeout(() => openNewPage(target, null, false), BROWSER_DELAY_MS);

@@ -2,6 +2,7 @@
 // window created once and afterwards only shown and hidden; in a plain browser one inline frame shows the tab.
 import '../../styles/base.css';
 import './main.css';
+import { startPage } from '../../common/page.ts';
 import {
   FRAMED_MODAL_EVENT,
   type HostBridge,
@@ -20,7 +21,8 @@ const FIRST_SHOW_MS = 300;
 const ORDERS_TAB = 1;
 
 const host = runtime();
-const bar = document.getElementById('tab-bar') as HTMLElement;
+const page = startPage();
+const bar = page.byId('tab-bar');
 
 /** The address of the tab shown now. */
 let activeTab = subpages[0].address;

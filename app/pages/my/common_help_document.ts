@@ -1,9 +1,8 @@
 // Help: fixed questions about Tovrane, each answer opening in place under its question.
 import './user-centre.ts';
 import './common_help_document.css';
-import { setThemeByFlag } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
-import { bindHeaderBack } from './user-centre.ts';
 
 /** The questions with their answers, in the order the list shows them. */
 const questionAndAnswerData: ReadonlyArray<readonly [question: string, answer: string]> = [
@@ -83,12 +82,7 @@ function questionCell([question, answer]: readonly [string, string]): HTMLElemen
   return item;
 }
 
-function start(): void {
-  bindHeaderBack();
-  setThemeByFlag();
-  const list = document.getElementById('questions') as HTMLElement;
-  list.replaceChildren(...questionAndAnswerData.map(questionCell));
-  collapsible(list);
-}
-
-start();
+const page = startPage({ themeByFlag: true });
+const list = page.byId('questions');
+list.replaceChildren(...questionAndAnswerData.map(questionCell));
+collapsible(list);

@@ -2,46 +2,33 @@
 // address of an order instead.
 import './user-centre.ts';
 import './my_address.css';
-import {
-  HAS_NO_RIGHT_TIPS,
-  NO_PERMISSION_CODE,
-  openNewPage,
-  type ResponseEnvelope,
-  sendConfigRequest,
-} from '../../common/app-main.ts';
-import { getRequestParams, saveStrToLocal } from '../../common/tools.ts';
-import { back, runtime } from '../../platform/runtime.ts';
+import type { ShipmentAddress } from '../../../shared/answers.ts';
+import { openNewPage } from '../../common/app-main.ts';
+import { requestData } from '../../common/data-request.ts';
+import { fieldText } from '../../common/detail-fields.ts';
+import { startPage } from '../../common/page.ts';
+import { saveStrToLocal } from '../../common/tools.ts';
+import { back } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { scrollArea } from '../../platform/ui/scroll-area/scroll-area.ts';
-import { bindHeaderBack, isDefaultAddress, joinedPlace, shownText, toastMessage } from './user-centre.ts';
+import { isDefaultAddress, joinedPlace, REFUSAL, refusalIn, toastDone } from './user-centre.ts';
 
 /** Persistent key through which the order page learns the picked address. */
 const PICKED_KEY = 'selectAddressTransactionNumber';
 const SELECTED_MARK = 'vrin-icon-ding_select';
 const PLAIN_MARK = 'vrin-icon-ding_not_select';
 
-/** One delivery address as the server sends it (the fields this list shows). */
-interface ShipmentAddress {
-  TransactionNumber?: unknown;
-  Default?: unknown;
-  ContactWith?: string | null;
-  Mobile?: string | null;
-  ProvinceName?: string | null;
-  CityName?: string | null;
-  CountyName?: string | null;
-  Address?: string | null;
-}
-
-const isSelectAddress = getRequestParams('isSelectAddress');
+const page = startPage();
+const isSelectAddress = page.rawParam('isSelectAddress');
 const pickMode = isSelectAddress !== null && isSelectAddress !== '';
-const list = document.getElementById('address-list') as HTMLElement;
+const list = page.byId('address-list');
 
 function cardOf(address: ShipmentAddress) {
   return {
-    number: shownText(address.TransactionNumber),
+    number: fieldText(address.TransactionNumber),
     isDefault: isDefaultAddress(address.Default),
-    contact: shownText(address.ContactWith),
-    mobile: shownText(address.Mobile),
+    contact: fieldText(address.ContactWith),
+    mobile: fieldText(address.Mobile),
     place: joinedPlace(address.ProvinceName, address.CityName, address.CountyName, address.Address),
   };
 }
@@ -57,20 +44,12 @@ function showAddresses(addresses: unknown): void {
   });
 }
 
-function loadAddresses(): void {
-  void sendConfigRequest({
-    requestUri: '/order/dgetshipmentaddresslist',
-    requestType: 'get',
-    requestShowLoading: true,
-    requestSuccessCallback: (envelope: ResponseEnvelope) => {
-      if (!envelope.Success) {
-        toastMessage(envelope);
-        if (envelope.Code === NO_PERMISSION_CODE) list.innerHTML = HAS_NO_RIGHT_TIPS;
-        return;
-      }
-      showAddresses(envelope.Data);
-    },
-  });
+async function loadAddresses(): Promise<void> {
+  const answer = await requestData(
+    { requestUri: '/order/dgetshipmentaddresslist', requestType: 'get', requestShowLoading: true },
+    refusalIn(list),
+  );
+  if (answer) showAddresses(answer.data);
 }
 
 function markOf(card: HTMLElement): HTMLElement {
@@ -78,21 +57,23 @@ function markOf(card: HTMLElement): HTMLElement {
 }
 
 /** Marks the card at once; the list shows what the server made of it only after a successful answer reloads it. */
-function setAsDefault(card: HTMLElement): void {
+async function setAsDefault(card: HTMLElement): Promise<void> {
   if (markOf(card).classList.contains(SELECTED_MARK)) return;
   for (const mark of list.querySelectorAll<HTMLElement>(`.address-mark.${SELECTED_MARK}`)) {
     mark.classList.replace(SELECTED_MARK, PLAIN_MARK);
   }
   markOf(card).classList.replace(PLAIN_MARK, SELECTED_MARK);
-  void sendConfigRequest({
-    requestUri: `/order/dshipmentsetdefault?id=${encodeURIComponent(card.dataset.number ?? '')}`,
-    requestType: 'get',
-    requestShowLoading: true,
-    requestSuccessCallback: (envelope: ResponseEnvelope) => {
-      toastMessage(envelope);
-      if (envelope.Success) loadAddresses();
+  const answer = await requestData(
+    {
+      requestUri: `/order/dshipmentsetdefault?id=${encodeURIComponent(card.dataset.number ?? '')}`,
+      requestType: 'get',
+      requestShowLoading: true,
     },
-  });
+    REFUSAL,
+  );
+  if (!answer) return;
+  toastDone(answer.envelope);
+  void loadAddresses();
 }
 
 function pick(card: HTMLElement): void {
@@ -108,16 +89,15 @@ function onListTap(event: Event): void {
     openNewPage(`my_address_detail?transactionNumber=${encodeURIComponent(card.dataset.number ?? '')}`);
   } else if (target.closest('.address-action')) {
     if (pickMode) pick(card);
-    else setAsDefault(card);
+    else void setAsDefault(card);
   }
 }
 
 function start(): void {
-  bindHeaderBack();
-  scrollArea(document.getElementById('scroll') as HTMLElement);
+  scrollArea(page.byId('scroll'));
   list.addEventListener('click', onListTap);
-  runtime()?.events.listen('getAddressList', () => loadAddresses());
-  loadAddresses();
+  page.listen('getAddressList', () => void loadAddresses());
+  void loadAddresses();
 }
 
 start();

@@ -3,21 +3,21 @@ import './user-centre.ts';
 import './my_index.css';
 import { customerService } from '../../common/app-conf.ts';
 import { _EmployeeName, _MERCHANT_NAME, _MOBILE, app_userManage, openNewPage } from '../../common/app-main.ts';
-import { onRuntimeReady, runtime } from '../../platform/runtime.ts';
+import { fieldText } from '../../common/detail-fields.ts';
+import { startPage } from '../../common/page.ts';
+import { runtime } from '../../platform/runtime.ts';
 import { scrollArea } from '../../platform/ui/scroll-area/scroll-area.ts';
-import { updateUI_main_tab } from '../main/main-tabs.ts';
-import { shownText } from './user-centre.ts';
 
 /** This tab's address as the main screen knows it. */
 const MY_TAB = '../my/my_index';
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const page = startPage({ tab: MY_TAB });
 
 function showUser(): void {
-  const field = (name: string) => shownText(app_userManage.getUserInfo_fromLocalStorage(name));
-  byId('title').textContent = field(_MERCHANT_NAME);
-  byId('employee-name').textContent = field(_EmployeeName);
-  byId('mobile').textContent = field(_MOBILE);
+  const field = (name: string) => fieldText(app_userManage.getUserInfo_fromLocalStorage(name));
+  page.byId('title').textContent = field(_MERCHANT_NAME);
+  page.byId('employee-name').textContent = field(_EmployeeName);
+  page.byId('mobile').textContent = field(_MOBILE);
 }
 
 function bindEntries(): void {
@@ -28,7 +28,7 @@ function bindEntries(): void {
 
 /** The hotline row dials through the runtime; the number itself is a telephone link wherever the app runs. */
 function bindHotline(): void {
-  const row = byId('hotline');
+  const row = page.byId('hotline');
   const link = document.createElement('a');
   link.id = 'hotline-number';
   link.className = 'vrin-list-value my-hotline-number';
@@ -46,11 +46,9 @@ function bindHotline(): void {
 
 function start(): void {
   showUser();
-  scrollArea(byId('scroll'));
+  scrollArea(page.byId('scroll'));
   bindEntries();
   bindHotline();
-  updateUI_main_tab(MY_TAB);
-  onRuntimeReady(() => updateUI_main_tab(MY_TAB));
 }
 
 start();

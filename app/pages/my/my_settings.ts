@@ -2,10 +2,11 @@
 import './user-centre.ts';
 import './my_settings.css';
 import { openNewPage, relogin } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { md5 } from '../../platform/md5.ts';
-import { onRuntimeReady, runtime } from '../../platform/runtime.ts';
+import { runtime } from '../../platform/runtime.ts';
 import { prompt } from '../../platform/ui/dialog.ts';
-import { bindHeaderBack, versionText } from './user-centre.ts';
+import { versionText } from './user-centre.ts';
 
 const CHANGE_PASSWORD_PAGE = '../user/change_password';
 
@@ -13,7 +14,7 @@ const CHANGE_PASSWORD_PAGE = '../user/change_password';
 function showVersion(): void {
   const host = runtime();
   const appVersion = host?.isReady() ? host.native.version : null;
-  (document.getElementById('version') as HTMLElement).textContent = versionText(appVersion);
+  page.byId('version').textContent = versionText(appVersion);
 }
 
 /** The old password is not judged here: its digest goes to the change screen, whose request the server answers. */
@@ -32,12 +33,7 @@ function askOldPassword(event: Event): void {
   );
 }
 
-function start(): void {
-  bindHeaderBack();
-  showVersion();
-  onRuntimeReady(showVersion);
-  document.getElementById('change-password')?.addEventListener('click', askOldPassword);
-  document.getElementById('sign-out')?.addEventListener('click', () => relogin());
-}
-
-start();
+const page = startPage({ onRuntimeReady: showVersion });
+showVersion();
+page.byId('change-password').addEventListener('click', askOldPassword);
+page.byId('sign-out').addEventListener('click', () => relogin());

@@ -1,19 +1,23 @@
-// What the user-centre screens share: their header's back button and the small text rules of their records.
+// What the user-centre screens share: their styles, how they show an answer's outcome and the small text rules of
+// their records.
 import '../../styles/base.css';
 import './user-centre.css';
 import { environment } from '../../common/app-conf.ts';
 import { REQUEST_TEXTS, type ResponseEnvelope } from '../../common/app-main.ts';
-import { back } from '../../platform/runtime.ts';
-import { toast } from '../../platform/ui/dialog.ts';
+import { type RefusalOptions, toastServerMessage } from '../../common/data-request.ts';
+import { fieldText } from '../../common/detail-fields.ts';
 
-/** A server value as the screens show it: absent and null are the empty text. */
-export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/** A refusal without a message still says that the request failed. */
+export const REFUSAL: RefusalOptions = Object.freeze({ fallback: REQUEST_TEXTS.failed });
+
+/** The same for the no-permission block of a screen's content. */
+export function refusalIn(place: Element): RefusalOptions {
+  return { ...REFUSAL, noRightIn: place };
 }
 
 /** Region names and street joined by single blanks, each absent part counted as empty (so the blanks stay). */
 export function joinedPlace(...parts: unknown[]): string {
-  return parts.map(shownText).join(' ');
+  return parts.map(fieldText).join(' ');
 }
 
 /** The settings screen's version: "A", the app version and a blank inside the runtime, then "R" and the resources'. */
@@ -27,15 +31,9 @@ export function isDefaultAddress(flag: unknown): boolean {
   return flag !== null && flag !== undefined && Number(flag) === 1;
 }
 
-/** Binds the header's back button of the page to the page's back action. */
-export function bindHeaderBack(): void {
-  document.getElementById('back')?.addEventListener('click', () => back());
-}
-
-/** Toasts the server's message of an answer; one without a message still says that the request failed. */
-export function toastMessage(envelope: ResponseEnvelope): void {
-  const message = shownText(envelope.Message);
-  toast(message !== '' ? message : envelope.Success ? REQUEST_TEXTS.ok : REQUEST_TEXTS.failed);
+/** Toasts the server's message of an accepted answer; one without a message says that it was done. */
+export function toastDone(envelope: ResponseEnvelope): void {
+  toastServerMessage(envelope, REQUEST_TEXTS.ok);
 }
 
 /** A value read from this page's address, percent-encoded again as one component for another request's query. */

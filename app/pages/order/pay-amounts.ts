@@ -1,6 +1,7 @@
 // The sums of the pay dialog: what its two inputs accept, the figures shown under them, and the payment record it
 // sends. Every amount is worked out in whole cents, so that 100.1 − 20.2 is 79.9 and not 79.89999999999999.
 import { numberFormat } from '../../common/app-main.ts';
+import { toCents as exactCents } from '../../common/tools/money.ts';
 
 /** Payment channels the dialog offers. */
 export const PAYMENT_CHANNEL = { cash: 2, balance: 4 } as const;
@@ -19,8 +20,8 @@ export const PAY_TEXTS = {
   remaining: '剩余余额(元)：',
 } as const;
 
-/** One line of a payment's `Details`. */
-export interface PaymentAllocation {
+/** One line of the `Details` a new payment is sent with. */
+export interface PaymentLine {
   SONumber: string | number;
   PayAmount: string | number;
   PayPurpose: number;
@@ -32,7 +33,7 @@ export interface NewPayment {
   PayDate: string;
   PayAmount: string;
   PaymentChannel: PaymentChannel;
-  Details: PaymentAllocation[];
+  Details: PaymentLine[];
 }
 
 /** The order being paid, as the caller hands it over. */
@@ -48,10 +49,10 @@ export function isNumberText(text: string): boolean {
   return text.trim() === '' || Number.isFinite(Number(text));
 }
 
-/** An amount (number or numeric text) in whole cents; 0 for what is no number. */
+/** An amount (number or numeric text) in whole cents, read exactly from its decimals; 0 for what is no number. */
 export function toCents(amount: unknown): number {
-  const n = typeof amount === 'number' ? amount : Number(String(amount ?? '').trim());
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+  const cents = exactCents(amount);
+  return cents === null ? 0 : Number(cents);
 }
 
 /** Cents as the number of yuan, exact to the cent. */
@@ -108,7 +109,7 @@ export function paymentDetails(
   channel: PaymentChannel,
   amountText: string,
   order: Pick<OrderToPay, 'soNumber' | 'totalAmount' | 'paidAmount'>,
-): PaymentAllocation[] {
+): PaymentLine[] {
   const owed = unpaidCents(order);
   const over = toCents(amountText) - owed;
   if (channel === PAYMENT_CHANNEL.cash && over > 0) {

@@ -5,9 +5,10 @@ import type { BalanceRow, PagedResult, ResponseEnvelope } from '../../../shared/
 import { _requestDataType_json, REQUEST_TEXTS, sendConfigRequest } from '../../common/app-main.ts';
 import { requestData, serverMessage, toastServerMessage } from '../../common/data-request.ts';
 import { getNowFormatDates } from '../../common/tools.ts';
+import { fireReadyInit } from '../../common/trade-tab/ready-init.ts';
 import { messageBox } from '../../platform/popup.ts';
-import { runtime } from '../../platform/runtime.ts';
 import { contentConfirm } from '../../platform/ui/content-dialog/content-dialog.ts';
+import { ORDER_TAB } from './order-tab-config.ts';
 import {
   isEmptyAmount,
   isPaidInFull,
@@ -18,8 +19,6 @@ import {
 } from './pay-amounts.ts';
 import { createPayForm } from './pay-form.ts';
 
-/** The orders tab's window, which reloads its list on `readyInitFunction`. */
-const ORDERS_TAB_WINDOW = '../order/order_main';
 const DIALOG = { title: '订单付款确认？', buttons: ['取消', '付款'], pay: 1 } as const;
 
 /** Where the dialog was opened from: a purchase row's "付款" button, or the buyer's order detail and its reload. */
@@ -45,9 +44,7 @@ function afterPayment(envelope: ResponseEnvelope, order: Order, caller: PayCalle
     if (isPaidInFull(envelope.Data, order.totalAmount)) caller.style.display = 'none';
     return;
   }
-  const host = runtime();
-  const tab = host?.windows.find(ORDERS_TAB_WINDOW);
-  if (host && tab) host.events.fire(tab, 'readyInitFunction');
+  fireReadyInit(ORDER_TAB);
   toastServerMessage(envelope, REQUEST_TEXTS.ok);
   caller.reloadDetail();
 }

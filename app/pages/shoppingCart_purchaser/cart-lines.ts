@@ -1,6 +1,7 @@
 // The cart screen's own arithmetic over the valid lines of one supplier's block: the ticked lines' total, the
 // block's "全选" tick and the checkout text. Nothing of it is stored; the server only hears it at checkout.
 import { numberFormat } from '../../common/app-main.ts';
+import { toCents } from '../../common/tools/money.ts';
 
 /** A valid line as the screen holds it: the number box's value as it stands, and the line's tick. */
 export interface CartLine {
@@ -17,15 +18,16 @@ export function wholeQuantity(text: string): number {
 
 /** The sum of price × quantity over the ticked lines; a line whose price or quantity is 0 or no number adds nothing. */
 export function blockTotal(lines: readonly CartLine[]): number {
-  let total = 0;
+  // Summed in whole cents, so that no floating-point error reaches the rounding of the shown total.
+  let cents = 0n;
   for (const line of lines) {
     if (!line.ticked) continue;
-    const price = Number(line.price);
+    const price = toCents(line.price);
     const quantity = wholeQuantity(line.quantity);
     if (!price || !quantity) continue;
-    total += price * quantity;
+    cents += price * BigInt(quantity);
   }
-  return total;
+  return Number(cents) / 100;
 }
 
 /** The block total as shown: two decimals, a point, no grouping ("37.50", "1234.50"). */

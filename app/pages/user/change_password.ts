@@ -4,6 +4,7 @@ import './account.css';
 import './password.css';
 import { _pas_v } from '../../../shared/input-patterns.ts';
 import { getData_succeed, sendRequest } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { initUI_H_childIsabsolute, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { back, runtime } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';
@@ -12,9 +13,9 @@ import { changeFields } from './account-fields.ts';
 import { initEyeToggle } from './account-form.ts';
 import { EXTRAS_KEY, extrasText, parseExtras, textExtra } from './extras.ts';
 
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const password = byId<HTMLInputElement>('password');
-const confirmField = byId<HTMLInputElement>('confirm');
+const page = startPage();
+const password = page.byId<HTMLInputElement>('password');
+const confirmField = page.byId<HTMLInputElement>('confirm');
 
 /** Held only while the screen is open. */
 const oldDigest = textExtra(parseExtras(extrasText()), 'OldPassword') ?? '';
@@ -48,11 +49,10 @@ function changePassword(): void {
 
 function start(): void {
   for (const row of document.querySelectorAll<HTMLElement>('.password-row')) initUI_H_childIsabsolute(row);
-  setWidth_toAuto(password, [byId('eye')]);
+  setWidth_toAuto(password, [page.byId('eye')]);
   setWidth_toAuto(confirmField, []);
-  initEyeToggle(byId('eye'), password);
-  byId('done').addEventListener('click', changePassword);
-  byId('back').addEventListener('click', () => back());
+  initEyeToggle(page.byId('eye'), password);
+  page.byId('done').addEventListener('click', changePassword);
 }
 
 start();

@@ -4,6 +4,7 @@ import './account.css';
 import './login.css';
 import { _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { _MOBILE, app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { runtime, setBackAction } from '../../platform/runtime.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
@@ -11,10 +12,12 @@ import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
 import { MAIN_PAGE, type PushIdentity, signInFields, userRecordText } from './account-fields.ts';
 import { followRowIcon } from './account-form.ts';
 
+const page = startPage();
+
 const SMS_CONFIRM_TITLE = '我们将发送验证码短信至：';
 
-const account = document.getElementById('account') as HTMLInputElement;
-const password = document.getElementById('password') as HTMLInputElement;
+const account = page.byId<HTMLInputElement>('account');
+const password = page.byId<HTMLInputElement>('password');
 
 /** The push client's identity inside the runtime; empty texts in a plain browser. */
 async function pushIdentity(): Promise<PushIdentity> {
@@ -86,12 +89,12 @@ function start(): void {
     [password, 'password-icon'],
   ] as const) {
     inputClear(field);
-    followRowIcon(field, document.getElementById(icon)!);
+    followRowIcon(field, page.byId(icon));
     setWidth_toAuto(field, getElems_Brother(field));
   }
-  document.getElementById('login')!.addEventListener('click', () => void signIn());
-  document.getElementById('forgot')!.addEventListener('click', forgotPassword);
-  document.getElementById('register')!.addEventListener('click', openRegistration);
+  page.byId('login').addEventListener('click', () => void signIn());
+  page.byId('forgot').addEventListener('click', forgotPassword);
+  page.byId('register').addEventListener('click', openRegistration);
 }
 
 start();

@@ -4,8 +4,8 @@ import './account.css';
 import './register1.css';
 import { _msg_v, _name_v, _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import { app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
-import { back } from '../../platform/runtime.ts';
 import { openContentDialog } from '../../platform/ui/content-dialog/content-dialog.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { inputClear } from '../../platform/ui/input-clear/input-clear.ts';
@@ -14,13 +14,13 @@ import { followRowIcon, ICON_EMPTY, ICON_FILLED, initEyeToggle } from './account
 import { createCountdown, LIVE_TEXT, REGISTRATION_COUNTDOWN } from './countdown.ts';
 import { requestSmsCode } from './sms-code.ts';
 
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const mobile = byId<HTMLInputElement>('mobile');
-const password = byId<HTMLInputElement>('password');
-const code = byId<HTMLInputElement>('code');
-const name = byId<HTMLInputElement>('name');
-const codeLink = byId<HTMLButtonElement>('get-code');
-const agreeIcon = byId<HTMLButtonElement>('agree');
+const page = startPage();
+const mobile = page.byId<HTMLInputElement>('mobile');
+const password = page.byId<HTMLInputElement>('password');
+const code = page.byId<HTMLInputElement>('code');
+const name = page.byId<HTMLInputElement>('name');
+const codeLink = page.byId<HTMLButtonElement>('get-code');
+const agreeIcon = page.byId<HTMLButtonElement>('agree');
 const countdown = createCountdown(codeLink, REGISTRATION_COUNTDOWN);
 
 /** The server's identifier of the last code message; none until a code request succeeds. */
@@ -35,7 +35,7 @@ function paintAgreement(): void {
 }
 
 function showAgreement(): void {
-  const template = byId<HTMLTemplateElement>('agreement-template');
+  const template = page.byId<HTMLTemplateElement>('agreement-template');
   const content = template.content.firstElementChild!.cloneNode(true) as HTMLElement;
   const dialog = openContentDialog({ html: content, widthShare: 0.8 });
   content.querySelector('.agreement-cancel')!.addEventListener('click', () => dialog.close());
@@ -102,19 +102,18 @@ function start(): void {
     [name, 'name-icon'],
   ] as const) {
     inputClear(field);
-    followRowIcon(field, byId(icon));
+    followRowIcon(field, page.byId(icon));
   }
   sizeFields();
-  initEyeToggle(byId('eye'), password);
+  initEyeToggle(page.byId('eye'), password);
   paintAgreement();
   agreeIcon.addEventListener('click', () => {
     agreed = !agreed;
     paintAgreement();
   });
-  byId('agreement-link').addEventListener('click', showAgreement);
+  page.byId('agreement-link').addEventListener('click', showAgreement);
   codeLink.addEventListener('click', requestCode);
-  byId('register').addEventListener('click', register);
-  byId('back').addEventListener('click', () => back());
+  page.byId('register').addEventListener('click', register);
 }
 
 start();

@@ -11,10 +11,12 @@ import {
   openNewPage,
   sendRequest,
 } from '../../common/app-main.ts';
-import { getElems_Brother, getRequestParams, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
-import { back } from '../../platform/runtime.ts';
+import { startPage } from '../../common/page.ts';
+import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { createListPicker, type ListEntry } from '../../platform/ui/picker.ts';
+
+const page = startPage();
 
 /** Colour of the business row's icon once a line of business is picked. */
 const PICKED_COLOUR = '#6bc2f9';
@@ -25,24 +27,15 @@ interface IndustryOption {
   Name: string;
 }
 
-const industryField = document.getElementById('industry') as HTMLInputElement;
-const industryIcon = document.getElementById('industry-icon')!;
+const industryField = page.byId<HTMLInputElement>('industry');
+const industryIcon = page.byId('industry-icon');
 const picker = createListPicker();
 /** Null until the server's list has arrived. */
 let options: IndustryOption[] | null = null;
 let picked: ListEntry | null = null;
 
-/** The merchant name handed over in the query, decoded; a malformed encoding is taken as it stands. */
-function merchantNameOf(encoded: string | null): string {
-  if (encoded === null) return '';
-  try {
-    return decodeURIComponent(encoded);
-  } catch {
-    return encoded;
-  }
-}
-
-const merchantName = merchantNameOf(getRequestParams('Name'));
+/** The merchant name handed over in the query, decoded (a malformed encoding is taken as it stands). */
+const merchantName = page.param('Name') ?? '';
 
 function loadIndustries(): void {
   sendRequest(
@@ -95,10 +88,9 @@ function complete(): void {
 function start(): void {
   setWidth_toAuto(industryField, getElems_Brother(industryField));
   const phone = app_userManage.getUserInfo_fromLocalStorage(_MOBILE);
-  document.getElementById('phone')!.textContent = phone === null || phone === undefined ? '' : String(phone);
+  page.byId('phone').textContent = phone === null || phone === undefined ? '' : String(phone);
   industryField.addEventListener('click', () => void chooseIndustry());
-  document.getElementById('done')!.addEventListener('click', complete);
-  document.getElementById('back')!.addEventListener('click', () => back());
+  page.byId('done').addEventListener('click', complete);
   loadIndustries();
 }
 

@@ -4,8 +4,9 @@ import './account.css';
 import './password.css';
 import { _msg_v } from '../../../shared/input-patterns.ts';
 import { getData_succeed, openNewPage, remove_sessionStorage_NOplus, sendRequest } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
 import { initUI_H_childIsabsolute, saveStrToSession, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
-import { back, defaultBack, onRuntimeReady, setBackAction } from '../../platform/runtime.ts';
+import { defaultBack, setBackAction } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { resetFields } from './account-fields.ts';
@@ -19,11 +20,11 @@ const SMS_SESSION_KEY = 'smsSession';
 /** Used when the opening names no title. */
 const DEFAULT_TITLE = '重置密码';
 
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const code = byId<HTMLInputElement>('code');
-const password = byId<HTMLInputElement>('password');
-const confirmField = byId<HTMLInputElement>('confirm');
-const resend = byId<HTMLButtonElement>('resend');
+const page = startPage({ onRuntimeReady: () => readState() });
+const code = page.byId<HTMLInputElement>('code');
+const password = page.byId<HTMLInputElement>('password');
+const confirmField = page.byId<HTMLInputElement>('confirm');
+const resend = page.byId<HTMLButtonElement>('resend');
 const countdown = createCountdown(resend, RESET_COUNTDOWN);
 
 let smsSession: string | null = null;
@@ -74,20 +75,18 @@ function resetPassword(): void {
 
 function start(): void {
   readState();
-  onRuntimeReady(readState);
   for (const row of document.querySelectorAll<HTMLElement>('.password-row')) initUI_H_childIsabsolute(row);
   setWidth_toAuto(code, [resend]);
-  setWidth_toAuto(password, [byId('eye')]);
+  setWidth_toAuto(password, [page.byId('eye')]);
   setWidth_toAuto(confirmField, []);
-  initEyeToggle(byId('eye'), password);
+  initEyeToggle(page.byId('eye'), password);
   // A plain browser keeps the opening's hand-over keys for the run; they belong to this visit only.
   setBackAction(() => {
     remove_sessionStorage_NOplus(['title', 'mobile', 'strExtras']);
     defaultBack();
   });
   resend.addEventListener('click', requestCode);
-  byId('done').addEventListener('click', resetPassword);
-  byId('back').addEventListener('click', () => back());
+  page.byId('done').addEventListener('click', resetPassword);
 }
 
 start();

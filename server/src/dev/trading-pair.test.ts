@@ -6,7 +6,7 @@ import { call, postForm } from '../../test/requests.ts';
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
-  it('makes a supplier with items and a dealer with address, credit line and balance, each able to sign in', async () => {
+  it('makes a supplier with items and a dealer with two addresses, credit line and balance, each able to sign in', async () => {
     const t = await buildTestApp(url);
     try {
       const made = await t.app.inject({ method: 'POST', url: '/api/dev/trading-pair' });
@@ -35,8 +35,12 @@ describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
       );
       expect(balance.Data.Items[0].BalanceLimint).toBe(500);
       const addresses = await call(t.app, dealer, 'GET', '/order/dgetshipmentaddresslist');
-      expect(addresses.Data.map((a: { TransactionNumber: number }) => a.TransactionNumber)).toEqual([
-        pair.Dealer.AddressNumber,
+      // The default address first, then a second one to pick instead.
+      expect(
+        addresses.Data.map((a: { TransactionNumber: number; Default: number }) => [a.TransactionNumber, a.Default]),
+      ).toEqual([
+        [pair.Dealer.AddressNumber, 1],
+        [pair.Dealer.OtherAddressNumber, 0],
       ]);
       const ranks = await call(t.app, supplier, 'GET', `/merchant/getallrankbyid/${pair.Supplier.MerchantId}`);
       expect(ranks.Data.map((r: { Name: string }) => r.Name)).toEqual(['普通客户', '金牌客户']);

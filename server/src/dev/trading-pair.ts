@@ -10,6 +10,7 @@ import {
 } from '../../test/catalogue.ts';
 import type { Database } from '../db/schema.ts';
 import { creditBalance } from '../domain/balances.ts';
+import { ITEM_PICTURE_PATH } from '../domain/catalogue.ts';
 import { timeText } from '../domain/clock.ts';
 import { hashPasswordDigest } from '../domain/passwords.ts';
 
@@ -20,7 +21,14 @@ import { hashPasswordDigest } from '../domain/passwords.ts';
 export interface TradingPair {
   /** `ClerkMobile` signs in a clerk of the supplier who may order on the dealer's behalf (M002, not an administrator). */
   Supplier: { MerchantId: number; MerchantName: string; Mobile: string; ItemNumbers: string[]; ClerkMobile: string };
-  Dealer: { MerchantId: number; MerchantName: string; Mobile: string; AddressNumber: number };
+  /** `AddressNumber` is the dealer's default address, `OtherAddressNumber` a second one. */
+  Dealer: {
+    MerchantId: number;
+    MerchantName: string;
+    Mobile: string;
+    AddressNumber: number;
+    OtherAddressNumber: number;
+  };
   /** The dealer's credit line with the supplier, yuan. */
   CreditLimit: number;
   /** The dealer's balance with the supplier, yuan. */
@@ -35,9 +43,10 @@ const RANKS: Array<[string, number]> = [
   ['普通客户', 10000],
   ['金牌客户', 9000],
 ];
+// The last item has no picture, as some of a real catalogue's items do.
 const ITEMS = [
-  { name: '测试大米', unitPrice: 1000, availableQty: 100 },
-  { name: '测试食用油', unitPrice: 2550, availableQty: 50 },
+  { name: '测试大米', unitPrice: 1000, availableQty: 100, images: [`${ITEM_PICTURE_PATH}ricebag-beige.svg`] },
+  { name: '测试食用油', unitPrice: 2550, availableQty: 50, images: [`${ITEM_PICTURE_PATH}bottle-yellow.svg`] },
   { name: '测试酱油', unitPrice: 990, availableQty: 20 },
 ];
 
@@ -100,6 +109,20 @@ export async function createTradingPair(db: Kysely<Database>, demoPassword: stri
     for (const [name, rate] of RANKS) await createRank(trx, supplier.MerchantId, name, rate);
     await linkPartners(trx, supplier.MerchantId, dealer.MerchantId, { creditLimit: CREDIT_LIMIT, agentOrder: true });
     const addressNumber = await createAddress(trx, dealer.MerchantId);
+    const otherAddressNumber = await createAddress(trx, dealer.MerchantId, false, {
+      contact_with: '李四',
+      mobile: '13900000000',
+      phone: '021-58880000',
+      zip_code: '200030',
+      province_code: '310000',
+      city_code: '310100',
+      county_code: '310104',
+      town_code: '310104003',
+      city_name: '上海市',
+      county_name: '徐汇区',
+      town_name: '斜土路街道',
+      address: '肇嘉浜路200号',
+    });
     await creditBalance(trx, {
       merchantId: supplier.MerchantId,
       dealerId: dealer.MerchantId,
@@ -109,7 +132,7 @@ export async function createTradingPair(db: Kysely<Database>, demoPassword: stri
     });
     return {
       Supplier: { ...supplier, ItemNumbers: itemNumbers, ClerkMobile: clerkMobile },
-      Dealer: { ...dealer, AddressNumber: addressNumber },
+      Dealer: { ...dealer, AddressNumber: addressNumber, OtherAddressNumber: otherAddressNumber },
       CreditLimit: CREDIT_LIMIT / 100,
       Balance: BALANCE / 100,
     };

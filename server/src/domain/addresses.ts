@@ -1,5 +1,5 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
-import type { ShipmentAddress } from '../../../shared/answers.ts';
+import type { InvoiceTemplate, ShipmentAddress } from '../../../shared/answers.ts';
 import type { Database, InvoiceTemplateTable, ShipmentAddress as StoredAddress } from '../db/schema.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -39,17 +39,8 @@ export async function addressesOf(db: Db, merchantId: number): Promise<StoredAdd
     .execute();
 }
 
-/** An invoice template as the app reads it (`InvoiceTemplate`). */
-export interface InvoiceTemplateRecord {
-  TransactionNumber: number;
-  DealerId: number;
-  InvoiceContent: string;
-  InvoiceTitle: string;
-  VatCode: string;
-  BankName: string;
-  BankAccount: string;
-  AccountUser: string;
-}
+/** An invoice template as the app reads it. */
+export type InvoiceTemplateRecord = InvoiceTemplate;
 
 /** The company's invoice template, or null when it keeps none. */
 export async function invoiceTemplateOf(db: Db, merchantId: number): Promise<InvoiceTemplateRecord | null> {

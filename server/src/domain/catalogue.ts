@@ -4,6 +4,7 @@ import type {
   BuyerItemRow,
   CategoryNode,
   OrderItemCandidate,
+  SellerItemDetail,
   SellerItemRow,
   VariantGroups,
 } from '../../../shared/answers.ts';
@@ -285,7 +286,7 @@ export async function setOnSale(db: Db, merchantId: number, itemNumber: string, 
 }
 
 /** One of the seller's own items with pictures, variants and the discount of each of its customer levels. */
-export async function itemForSeller(db: Db, merchantId: number, itemNumber: string) {
+export async function itemForSeller(db: Db, merchantId: number, itemNumber: string): Promise<SellerItemDetail> {
   const item = await ownItems(db, merchantId).selectAll('i').where('i.item_number', '=', itemNumber).executeTakeFirst();
   if (!item) refuse('商品不存在');
   const members =

@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import type { CartCheckItem, InvoiceTypeOption, ShippingTypeOption } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { lineProblem, parseLineText } from './cart.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
@@ -121,7 +122,7 @@ export async function heldCheckout(db: Db, buyerId: number, now = new Date()) {
 }
 
 /** The lines of the buyer's last checkout as the order page reads them (`CartCheckItem`), at the buyer's prices. */
-export async function cartCheckLines(db: Db, buyerId: number) {
+export async function cartCheckLines(db: Db, buyerId: number): Promise<CartCheckItem[]> {
   const { relation, lines } = await heldCheckout(db, buyerId);
   const rank = relation.rank_id
     ? await db
@@ -169,10 +170,7 @@ export async function cartCheckLines(db: Db, buyerId: number) {
 }
 
 /** The delivery types a seller allows, in its order. */
-export async function allowedShippingTypes(
-  db: Db,
-  merchantId: number,
-): Promise<Array<{ Value: number; Text: string }>> {
+export async function allowedShippingTypes(db: Db, merchantId: number): Promise<ShippingTypeOption[]> {
   const rows = await db
     .selectFrom('allowed_shipping_types')
     .select(['value', 'text'])
@@ -184,10 +182,7 @@ export async function allowedShippingTypes(
 }
 
 /** The invoice types a seller allows with their tax points (as fractions), in its order. */
-export async function allowedInvoiceTypes(
-  db: Db,
-  merchantId: number,
-): Promise<Array<{ Value: number; Text: string; Data: number }>> {
+export async function allowedInvoiceTypes(db: Db, merchantId: number): Promise<InvoiceTypeOption[]> {
   const rows = await db
     .selectFrom('allowed_invoice_types')
     .select(['value', 'text', 'tax_rate'])

@@ -3,7 +3,7 @@
 //   so the page can wire inputs, pickers and switches in it and read them when a button is tapped;
 // - `openContentDialog`: a bare pane of the page's markup (a template) that closes through its own buttons.
 import { openInPageDialog } from '../dialog/dialog.ts';
-import { holdModal, openLayer } from '../layer/layer.ts';
+import { holdModal, openModal, textBlock } from '../layer/layer.ts';
 import './content-dialog.css';
 
 /** What a confirm with markup content shows. */
@@ -64,23 +64,15 @@ export interface ContentDialog {
 
 /** Opens a pane filled with the page's markup; its own buttons close it through `close`. */
 export function openContentDialog(options: ContentDialogOptions): ContentDialog {
-  const shade = openLayer('vrin-content-shade');
-  const box = document.createElement('div');
-  box.className = 'vrin-content-dialog';
-  box.setAttribute('role', 'dialog');
+  const { shade, box } = openModal('vrin-content-shade', 'vrin-content-dialog');
   box.style.width = `${Math.max(0, Math.min(1, options.widthShare)) * 100}vw`;
-  if (options.title) {
-    const title = document.createElement('div');
-    title.className = 'vrin-content-title';
-    title.textContent = options.title;
-    box.appendChild(title);
-  }
+  const title = textBlock('vrin-content-title', options.title);
+  if (title) box.appendChild(title);
   const body = document.createElement('div');
   body.className = 'vrin-content-body';
   if (typeof options.html === 'string') body.innerHTML = options.html;
   else body.appendChild(options.html);
   box.appendChild(body);
-  shade.appendChild(box);
   const close = () => {
     if (!shade.isConnected) return;
     shade.remove();

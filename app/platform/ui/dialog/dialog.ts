@@ -1,6 +1,6 @@
 // The dialogs drawn inside the page. In the phone runtime the host can draw confirm and prompt natively; those forms
 // are chosen in ../dialog.ts, and this module is also their fallback in a plain browser.
-import { holdModal, openLayer } from '../layer/layer.ts';
+import { holdModal, openModal, textBlock } from '../layer/layer.ts';
 import './dialog.css';
 
 /** What one in-page dialog shows. */
@@ -33,20 +33,13 @@ export interface OpenDialog {
 
 /** Opens a modal dialog drawn inside the page above everything opened before it. */
 export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
-  const shade = openLayer('vrin-dialog-shade');
-  const box = document.createElement('div');
-  box.className = 'vrin-dialog';
-  box.setAttribute('role', 'dialog');
+  const { shade, box } = openModal('vrin-dialog-shade', 'vrin-dialog');
   box.setAttribute('aria-modal', 'true');
 
   const body = document.createElement('div');
   body.className = 'vrin-dialog-body';
-  if (options.title) {
-    const title = document.createElement('div');
-    title.className = 'vrin-dialog-title';
-    title.textContent = options.title;
-    body.appendChild(title);
-  }
+  const title = textBlock('vrin-dialog-title', options.title);
+  if (title) body.appendChild(title);
   const message = document.createElement('div');
   message.className = 'vrin-dialog-message';
   if (typeof options.message !== 'string') message.appendChild(options.message);
@@ -102,7 +95,6 @@ export function openInPageDialog(options: InPageDialogOptions): OpenDialog {
   });
 
   box.append(body, row);
-  shade.appendChild(box);
   input?.focus();
   return { element: box, answer, close };
 }

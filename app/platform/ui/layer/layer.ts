@@ -20,6 +20,25 @@ export function openLayer(className: string): HTMLElement {
   return el;
 }
 
+/** A modal box in its own shade above every earlier overlay: the shade and the box, which the caller fills. */
+export function openModal(shadeClass: string, boxClass: string): { shade: HTMLElement; box: HTMLElement } {
+  const shade = openLayer(shadeClass);
+  const box = document.createElement('div');
+  box.className = boxClass;
+  box.setAttribute('role', 'dialog');
+  shade.appendChild(box);
+  return { shade, box };
+}
+
+/** A block of text with the given class (a dialog's title), or null when there is no text. */
+export function textBlock(className: string, text: string | undefined): HTMLElement | null {
+  if (!text) return null;
+  const block = document.createElement('div');
+  block.className = className;
+  block.textContent = text;
+  return block;
+}
+
 /** How each open dialog is cancelled, latest last. */
 const modals: Array<() => void> = [];
 

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { addTax, centsText, scaledInteger, toCents, toTaxParts } from './money.ts';
+
+describe('reading amounts exactly', () => {
+  it.each([
+    [12.5, 2, 1250n],
+    ['12.50', 2, 1250n],
+    [0.1, 2, 10n],
+    [1.005, 2, 101n], // the decimal text, not the binary value just below 1.005
+    [2.675, 2, 268n],
+    [-2.675, 2, -268n],
+    [12.344, 2, 1234n],
+    ['0.17', 4, 1700n],
+    [0.06, 4, 600n],
+    [1e-7, 2, 0n],
+    [1.5e3, 2, 150000n],
+    [' 7 ', 2, 700n],
+    ['.5', 2, 50n],
+    ['5.', 2, 500n],
+    [0, 4, 0n],
+  ])('%s with %i digits gives %s', (value, digits, units) => {
+    expect(scaledInteger(value, digits)).toBe(units);
+  });
+
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    ['abc'],
+    ['1,234.5'],
+    ['.'],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [true],
+    [{}],
+  ])('%s is no amount', (value) => {
+    expect(toCents(value)).toBeNull();
+  });
+
+  it('reads prices as cents and tax points as parts per ten thousand', () => {
+    expect(toCents(9.99)).toBe(999n);
+    expect(toTaxParts(0.17)).toBe(1700n);
+    expect(toTaxParts('0.0575')).toBe(575n);
+  });
+});
+
+describe('adding tax', () => {
+  it.each([
+    [2500n, 1700n, 2925n],
+    [450n, 1300n, 509n], // 4.50 × 1.13 = 5.085; floating point makes it 5.084999999999999
+    [250n, 1700n, 293n], // 2.925 rounds up to 2.93
+    [1n, 600n, 1n],
+    [999n, 0n, 999n],
+    [-250n, 1700n, -293n],
+    [100000000000000n, 1700n, 117000000000000n], // beyond what a double multiplies exactly
+  ])('%s cents with %s parts gives %s', (cents, parts, taxed) => {
+    expect(addTax(cents, parts)).toBe(taxed);
+  });
+});
+
+describe('centsText', () => {
+  it.each([
+    [2925n, '29.25'],
+    [5n, '0.05'],
+    [0n, '0.00'],
+    [-5n, '-0.05'],
+    [123456789n, '1234567.89'],
+  ])('%s cents read %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+  });
+});

@@ -1,0 +1,73 @@
+// The orders tab, the main screen's second tab: the company's sales or purchase orders, chosen by a tab, a search
+// or the filter drawer, paged by pulling. A sales row awaiting approval offers the approval through the credit
+// check; a purchase row that can still be paid offers the pay dialog. The details make this tab run its start
+// routine again through the window event `readyInitFunction`.
+import '../../styles/base.css';
+import './order_main.css';
+import type { OrderSummary } from '../../../shared/answers.ts';
+import { openNewPage } from '../../common/app-main.ts';
+import { startPage } from '../../common/page.ts';
+import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
+import { READY_INIT_EVENT } from '../../common/trade-tab/ready-init.ts';
+import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
+import { TradeTabView } from '../../common/trade-tab/trade-tab-view.ts';
+import { renderTemplate } from '../../platform/template.ts';
+import { creditIncrement } from './order-amounts.ts';
+import { creditOverLimitCheck } from './order-approval.ts';
+import { orderRowModel } from './order-rows.ts';
+import { ORDER_DETAIL_PAGES, ORDER_LIST_REQUESTS, ORDER_TAB, ORDER_TAB_CONFIG } from './order-tab-config.ts';
+import { payOrder } from './pay-order.ts';
+
+const page = startPage({ back: false, tab: ORDER_TAB });
+
+const list = new PagedList<TradeQuery, OrderSummary>({
+  area: page.byId('order-list'),
+  request: (query) => ({
+    requestUri: ORDER_LIST_REQUESTS[query.view],
+    requestType: 'post',
+    requestData: query.conditions,
+  }),
+  paging: { style: 'pages' },
+  render: (items, query) => renderTemplate('order-rows', { rows: items.map((o) => orderRowModel(o, query.view)) }),
+  texts: TRADE_LIST_TEXTS,
+  noteClass: 'trade-note',
+  listClass: 'trade-list',
+});
+
+const state = new TradeTabState(ORDER_TAB_CONFIG);
+
+/** The row's record, as loaded for the list shown now. */
+function orderOf(row: HTMLElement): OrderSummary | undefined {
+  return list.items.find((o) => o.SoNumber === row.dataset.so);
+}
+
+function approve(order: OrderSummary, button: HTMLElement): void {
+  const increment = creditIncrement(order.TotalAmount, order.ReceivedAmount);
+  // The row's state texts stay as loaded until the list loads again.
+  void creditOverLimitCheck(order.DealerId, increment, order.SoNumber, () => button.remove());
+}
+
+function onListTap(event: Event): void {
+  const target = event.target as Element;
+  const row = target.closest<HTMLElement>('.order-row');
+  const order = row ? orderOf(row) : undefined;
+  const view = list.query?.view;
+  if (!row || !order || view === undefined) return;
+  const button = target.closest<HTMLElement>('.order-approve, .order-pay');
+  if (button?.classList.contains('order-approve')) approve(order, button);
+  else if (button) {
+    // The dialog hides the button once the order is paid in full; the row's texts stay.
+    payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, button);
+  } else if (target.closest('.order-open')) {
+    openNewPage(`${ORDER_DETAIL_PAGES[view]}?soNumber=${encodeURIComponent(order.SoNumber)}`);
+  }
+}
+
+list.startPulling();
+const view = new TradeTabView(page.byId('order-header'), state, {
+  load: (query) => void list.show(query),
+  searchOpened: () => list.hold(SEARCH_TEXTS.hint),
+});
+page.byId('order-list').addEventListener('click', onListTap);
+page.listen(READY_INIT_EVENT, () => view.start());
+view.start();
