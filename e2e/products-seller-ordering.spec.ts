@@ -4,7 +4,10 @@
 // finds it: the window event at the opener in the runtime, the per-run key in a plain browser.
 import type { Frame, Page, Route } from '@playwright/test';
 import { sentTo } from './buyer-helpers.ts';
+import { circleRow } from './dealer-helpers.ts';
 import {
+  type AppDriver,
+  answerInPage,
   apiCall,
   backAtOpener,
   DEMO,
@@ -12,16 +15,19 @@ import {
   demoClerk,
   expect,
   expectToast,
+  inPageDialog,
   MODES,
   type Mode,
+  type TradingPair,
   test,
   type UserRecord,
 } from './fixtures.ts';
-import { pullUp, windowIds } from './host-helpers.ts';
+import { pullDown, pullUp, windowIds } from './host-helpers.ts';
 
 const PICKER = '/pages/products/products_select_my';
 const CHOSEN = '/pages/products/products_cacheList_manage';
 const ADDRESSES = '/pages/tools/user_address_select';
+const CIRCLE = '/pages/dealer/dealer_main';
 const LIST = '/api/order/mqueryitem';
 const OPENER = 'user-opener';
 const SHOTS = process.env.SCREENSHOTS;
@@ -62,6 +68,19 @@ const pickerExtras = (DealerId: number, more: Record<string, unknown> = {}) => (
   ...more,
 });
 
+/**
+ * Opens the picker as 鑫源's administrator for 好邻居 and waits for its first page: 17 items, two of them out of stock.
+ * Answers the seller, the dealer's id, the list requests sent and the screen.
+ */
+async function openPicker(app: AppDriver, page: Page, extras: Record<string, unknown> = {}) {
+  const seller = await app.signIn(DEMO.xinyuan);
+  const haolinju = await dealerId(page, seller, DEMO_NAMES.haolinju);
+  const sent = sentTo(page, LIST);
+  const screen = await app.openFrom(PICKER, pickerExtras(haolinju, extras));
+  await expect(rows(screen)).toHaveCount(15);
+  return { seller, haolinju, sent, screen };
+}
+
 /** Holds every answer of the route until released. */
 function holdAnswers(page: Page, path: string) {
   const held: Route[] = [];
@@ -76,16 +95,6 @@ function holdAnswers(page: Page, path: string) {
     },
     stop: () => page.unroute(`**${path}`),
   };
-}
-
-/** Pulls the list down past its trigger at the rows' right edge, clear of their ticks and number boxes. */
-async function pullListDown(page: Page, screen: Frame): Promise<void> {
-  await screen.evaluate(() => window.myScroll?.scrollTo(0, 0));
-  await page.mouse.move(365, 200);
-  await page.mouse.down();
-  await page.mouse.move(365, 220, { steps: 1 });
-  await page.mouse.move(365, 420, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** Sets a row's number box as typing does (the box reports the change on leaving it). */
@@ -103,12 +112,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      const seller = await app.signIn(DEMO.xinyuan);
-      const haolinju = await dealerId(page, seller, DEMO_NAMES.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.openFrom(PICKER, pickerExtras(haolinju));
-      // 17 items on page 1, two of them out of stock.
-      await expect(rows(screen)).toHaveCount(15);
+      const { seller, haolinju, sent, screen } = await openPicker(app, page);
       await expect(screen.locator('.vrin-header-title')).toHaveText('请选择商品');
       expect(sent[0]).toEqual({
         Page: '1',
@@ -153,11 +157,7 @@ for (const mode of MODES) {
       app,
       page,
     }) => {
-      const seller = await app.signIn(DEMO.xinyuan);
-      const haolinju = await dealerId(page, seller, DEMO_NAMES.haolinju);
-      const sent = sentTo(page, LIST);
-      const screen = await app.openFrom(PICKER, pickerExtras(haolinju, { InvoiceType: undefined }));
-      await expect(rows(screen)).toHaveCount(15);
+      const { sent, screen } = await openPicker(app, page, { InvoiceType: undefined });
       // An opener without an invoice type prices for none.
       expect(sent[0].InvoiceType).toBe('0');
       // A tick before a search is gone after it.
@@ -213,7 +213,8 @@ for (const mode of MODES) {
       // Text typed without tapping "搜索" is taken by the next pull-down.
       await expect(screen.locator('#menu-backdrop')).toBeHidden();
       await screen.locator('#search-input').fill('曲奇');
-      await pullListDown(page, screen);
+      // At the rows' right edge, clear of their ticks and number boxes.
+      await pullDown(page, screen, 365);
       await expect.poll(() => sent.length).toBe(6);
       expect(sent[5].Keywords).toBe('曲奇');
     });
@@ -406,11 +407,7 @@ test('the picker keeps earlier ticks when a pull-up adds rows, and asks again fo
   app,
   page,
 }) => {
-  const seller = await app.signIn(DEMO.xinyuan);
-  const haolinju = await dealerId(page, seller, DEMO_NAMES.haolinju);
-  const sent = sentTo(page, LIST);
-  const screen = await app.openFrom(PICKER, pickerExtras(haolinju));
-  await expect(rows(screen)).toHaveCount(15);
+  const { sent, screen } = await openPicker(app, page);
   await row(screen, 'XY1001').locator('.item-tick').click();
   await pullUp(page, screen);
   await expectToast(screen, '没有更多数据');
@@ -430,4 +427,141 @@ test('the picker keeps earlier ticks when a pull-up adds rows, and asks again fo
   await page.evaluate(() => window.__phoneHostTest!.backKey());
   await expect.poll(() => windowIds(page)).toEqual([OPENER]);
   expect(await handedBack(page, 'runtime', 'productss_selected')).toBeUndefined();
+});
+
+/** The order the seller's circle starts for the pair's dealer, as the seller sees it afterwards. */
+async function createdOrder(pair: TradingPair) {
+  const orders = await pair.supplier.call('/order/mqueryorderpagination', { Page: 1 });
+  expect(orders.Data.Items).toHaveLength(1);
+  const soNumber = orders.Data.Items[0].SoNumber;
+  return (await pair.supplier.call(`/order/mdetail?soNumber=${encodeURIComponent(soNumber)}`)).Data;
+}
+
+/** Opens the customer circle and starts the order for the pair's dealer there; answers the order page. */
+async function orderFromCircle(app: AppDriver, pair: TradingPair): Promise<Frame> {
+  const circle = await app.openFrom(CIRCLE);
+  await circleRow(circle, pair.dealer.merchantName).locator('.dealer-order').click();
+  const screen = await app.opened('shoppingCart_orders');
+  await expect(screen.locator('#party-name')).toHaveText(pair.dealer.merchantName);
+  await expect(screen.locator('#shipping-text')).toHaveText('商户送货');
+  return screen;
+}
+
+for (const mode of MODES) {
+  test.describe(`ordering for a dealer through the order page (${mode})`, () => {
+    test.use({ mode });
+
+    test('the administrator picks, reviews and adds lines, picks another address and submits at the level prices', async ({
+      app,
+      page,
+      tradingPair,
+    }) => {
+      const { supplier, dealer } = tradingPair;
+      const [rice, oil, soy] = supplier.itemNumbers;
+      // The dealer becomes a gold customer: 90 % of the list prices 10.00, 25.50 and 9.90.
+      const ranks = await supplier.call(`/merchant/getallrankbyid/${supplier.merchantId}`);
+      const gold = ranks.Data.find((r: { Name: string }) => r.Name === '金牌客户');
+      const changed = await supplier.call(
+        `/merchant/changerank/${supplier.merchantId}?dealer=${dealer.merchantId}&rank=${gold.RankId}`,
+      );
+      expect(changed.Success, String(changed.Message)).toBe(true);
+      await supplier.signIn();
+      let screen = await orderFromCircle(app, tradingPair);
+
+      // 添加商品: two items with quantities.
+      await screen.locator('#add-products').click();
+      let picker = await app.opened('products_select_my');
+      await expect(rows(picker)).toHaveCount(3);
+      await expect(row(picker, rice).locator('.item-price')).toHaveText('￥9');
+      await row(picker, rice).locator('.item-tick').click();
+      await setQuantity(picker, rice, '2');
+      await row(picker, oil).locator('.item-tick').click();
+      await row(picker, oil).locator('.vrin-numbox-plus').click();
+      await row(picker, oil).locator('.vrin-numbox-plus').click();
+      await picker.locator('#save').click();
+      screen = await app.opened('shoppingCart_orders');
+      await expect(screen.locator('#lines-count')).toHaveText('共2种');
+      // 2 × 9.00 + 3 × 22.95
+      await expect(screen.locator('.order-total')).toHaveText(/86\.85/);
+
+      // The chosen list: one quantity changed, one line unticked, more added (the same item again and a new one).
+      await screen.locator('#lines-row').click();
+      let chosen = await app.opened('products_cacheList_manage');
+      await expect(rows(chosen)).toHaveCount(2);
+      await setQuantity(chosen, rice, '4');
+      await row(chosen, oil).locator('.item-tick').click();
+      await expect(chosen.locator('.chosen-total')).toHaveText('合计：￥36.00');
+      await chosen.locator('#add-more').click();
+      picker = await app.opened('products_select_my');
+      await expect(rows(picker)).toHaveCount(3);
+      await row(picker, rice).locator('.item-tick').click();
+      await row(picker, soy).locator('.item-tick').click();
+      await picker.locator('#save').click();
+      chosen = await app.opened('products_cacheList_manage');
+      await expect(rows(chosen)).toHaveCount(3);
+      await expect(row(chosen, rice).locator('.vrin-numbox-input')).toHaveValue('5');
+      // Drawn anew, the line unticked before is ticked again: it leaves the order only if unticked when leaving.
+      await row(chosen, oil).locator('.item-tick').click();
+      await expect(chosen.locator('.chosen-total')).toHaveText('合计：￥53.91');
+      await chosen.locator('#back').click();
+      screen = await app.opened('shoppingCart_orders');
+      await expect(screen.locator('#lines-count')).toHaveText('共2种');
+      await expect(screen.locator('.order-total')).toHaveText(/53\.91/);
+
+      // Another of the dealer's addresses.
+      await expect(screen.locator('#address-contact')).not.toHaveText('李四');
+      await screen.locator('#address-row').click();
+      const addresses = await app.opened('user_address_select');
+      await expect(addresses.locator('.pick-address')).toHaveCount(2);
+      await addresses.locator('.pick-address', { hasText: '李四' }).click();
+      screen = await app.opened('shoppingCart_orders');
+      await expect(screen.locator('#address-contact')).toHaveText('李四');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/order-for-dealer-${mode}.png` });
+
+      await screen.locator('#submit').click();
+      await expect.poll(async () => (await inPageDialog(screen))?.message).toBe('下单成功');
+      await answerInPage(screen, 0);
+      const order = await createdOrder(tradingPair);
+      expect(order).toMatchObject({ DealerId: dealer.merchantId, ContactWith: '李四', TotalAmount: 53.91 });
+      expect(
+        order.OrderItemList.map((l: Record<string, unknown>) => [l.ItemNumber, l.CurrentQty, l.CurrentUnitPrice]),
+      ).toEqual([
+        [rice, 5, 9],
+        [soy, 1, 8.91],
+      ]);
+    });
+
+    test('a clerk with M002 orders for the dealer that allows it', async ({ app, tradingPair }) => {
+      const { supplier } = tradingPair;
+      const [rice] = supplier.itemNumbers;
+      await app.signIn(supplier.clerkMobile);
+      let screen = await orderFromCircle(app, tradingPair);
+      await screen.locator('#add-products').click();
+      const picker = await app.opened('products_select_my');
+      await row(picker, rice).locator('.item-tick').click();
+      await picker.locator('#save').click();
+      screen = await app.opened('shoppingCart_orders');
+      await expect(screen.locator('#lines-count')).toHaveText('共1种');
+      await expect(screen.locator('#address-text')).not.toHaveText('请选择收货地址');
+      await screen.locator('#submit').click();
+      await expect.poll(async () => (await inPageDialog(screen))?.message).toBe('下单成功');
+      const order = await createdOrder(tradingPair);
+      expect(order.OrderItemList).toEqual([
+        expect.objectContaining({ ItemNumber: rice, CurrentQty: 1, CurrentUnitPrice: 10 }),
+      ]);
+    });
+  });
+}
+
+test('a clerk on the order page for a dealer that did not allow it finds the picker refused', async ({ app, page }) => {
+  const seller = await app.signIn(DEMO.xinyuan);
+  const baijiahui = await dealerId(page, seller, DEMO_NAMES.baijiahui);
+  await app.signIn(demoClerk('xinyuan'));
+  const screen = await app.openFrom(
+    `/pages/shoppingCart_purchaser/shoppingCart_orders?type=1&DealerId=${baijiahui}&DealerName=${encodeURIComponent(DEMO_NAMES.baijiahui)}`,
+  );
+  await screen.locator('#add-products').click();
+  const picker = await app.opened('products_select_my');
+  await expect(picker.locator('#list-area')).toContainText('亲，权限不足哦！');
+  await expectToast(picker, '您没有代该经销商下单的权限');
 });
