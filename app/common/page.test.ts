@@ -80,4 +80,29 @@ describe('startPage', () => {
     expect(undo).toHaveBeenCalledTimes(1);
     expect(host.stop).toHaveBeenCalledTimes(1);
   });
+
+  it('runs a submit once while it is on its way, by tap or by Enter in a named field, and again after', async () => {
+    document.body.innerHTML = '<input id="a"><input id="b"><button id="go"></button>';
+    const page = startPage();
+    let finish: () => void = () => {};
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const go = page.byId('go');
+    page.submit(go, action, [page.byId<HTMLInputElement>('b')]);
+    go.click();
+    go.click();
+    page.byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    page.byId('a').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    page.byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
 });

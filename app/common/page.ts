@@ -43,6 +43,12 @@ export interface ScreenPage {
   listen(name: string, handler: (detail: any) => void): void;
   /** Registers work to undo when the page goes (timers, listeners, kit controls with a `destroy`). */
   onLeave(undo: () => void): void;
+  /**
+   * Binds a form's submit button: a tap, or the keyboard's Enter/Go key in one of `fields`, runs the action; while
+   * an action runs (until the promise it gives settles) further taps and keys do nothing, so a double tap sends the
+   * request once.
+   */
+  submit(button: HTMLElement, action: () => unknown, fields?: readonly HTMLInputElement[]): void;
 }
 
 /** A query value percent-decoded, "+" read as a blank; a malformed escape is kept as written. */
@@ -76,6 +82,26 @@ export function startPage(options: PageOptions = {}): ScreenPage {
     },
     onLeave(undo) {
       undos.push(undo);
+    },
+    submit(button, action, fields = []) {
+      let running = false;
+      const run = async () => {
+        if (running) return;
+        running = true;
+        try {
+          await action();
+        } finally {
+          running = false;
+        }
+      };
+      button.addEventListener('click', () => void run());
+      for (const field of fields) {
+        field.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' || event.isComposing) return;
+          event.preventDefault();
+          void run();
+        });
+      }
     },
   };
 

@@ -28,7 +28,7 @@ export const _SESSION_KEY = 'SessionKey';
 export const _PAGE_LAST = 'page_last';
 
 /** Address of the sign-in screen, relative to any screen. */
-const SIGN_IN_PAGE = '../user/login';
+export const SIGN_IN_PAGE = '../user/login';
 
 /** The stored user record; fields the server adds beyond the named ones are kept and read by nobody. */
 export interface UserInfo {

@@ -2,13 +2,12 @@
 // Its own window stays open below everything until a sign-out closes it.
 import '../../styles/base.css';
 import './index.css';
-import { _PAGE_LAST, app_userManage, openNewPage, setStatusBarColor } from '../../common/app-main.ts';
+import { _PAGE_LAST, app_userManage, openNewPage, SIGN_IN_PAGE, setStatusBarColor } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { runtime } from '../../platform/runtime.ts';
 import landscapePicture from './index1_h.svg';
 import portraitPicture from './index1_v.svg';
 
-const SIGN_IN_PAGE = '../user/login';
 /** How long a plain browser shows the picture before it opens the target. */
 const BROWSER_DELAY_MS = 2000;
 

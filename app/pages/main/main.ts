@@ -2,6 +2,7 @@
 // window created once and afterwards only shown and hidden; in a plain browser one inline frame shows the tab.
 import '../../styles/base.css';
 import './main.css';
+import { _SESSION_KEY, app_userManage, SIGN_IN_PAGE } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import {
   FRAMED_MODAL_EVENT,
@@ -66,7 +67,10 @@ function switchContent(target: string): void {
     shownBefore.add(target);
     tabWindows.get(activeTab)?.hide();
   } else if (frame) {
-    frame.src = pageUrl(target);
+    // The tab's page replaces the frame's history entry: the browser's back leaves the main screen, not the tab.
+    const inFrame = frame.contentWindow;
+    if (inFrame) inFrame.location.replace(pageUrl(target));
+    else frame.src = pageUrl(target);
     frame.title = subpages[tabIndexOf(target)]?.label ?? '';
   }
   activeTab = target;
@@ -106,9 +110,15 @@ function bindTabBar(): void {
   tabs = tabBar(bar, { onSelect: onTabTap });
 }
 
-function restoreLastTab(): void {
+/** The tab remembered for this run, or null. */
+function rememberedTab(): string | null {
   const last = runStore.get(LAST_TAB);
-  if (last === null || tabIndexOf(last) < 0) return;
+  return last === null || tabIndexOf(last) < 0 ? null : last;
+}
+
+function restoreLastTab(): void {
+  const last = rememberedTab();
+  if (last === null) return;
   switchContent(last);
   updateUI_tab(last);
 }
@@ -164,6 +174,12 @@ function startInRuntime(bridge: HostBridge): void {
 }
 
 function startInBrowser(): void {
+  // Without a signed-in user (after a sign-out, the browser's back leads here) the main screen gives way to sign-in.
+  const sessionKey = app_userManage.getUserInfo_fromLocalStorage(_SESSION_KEY);
+  if (typeof sessionKey !== 'string' || sessionKey === '') {
+    window.location.replace(pageUrl(SIGN_IN_PAGE));
+    return;
+  }
   frame = document.createElement('iframe');
   frame.id = 'main_iFrame';
   frame.name = 'main_iFrame';
@@ -180,10 +196,17 @@ function startInBrowser(): void {
   inline.addEventListener(FRAMED_MODAL_EVENT, (event) => {
     bar.classList.toggle('main-tab-bar-covered', (event as CustomEvent<boolean>).detail === true);
   });
+  // The remembered tab is the first and only page the frame loads.
+  const last = rememberedTab();
+  if (last !== null) {
+    activeTab = last;
+    shownBefore.add(last);
+  }
   frame.src = pageUrl(activeTab);
+  frame.title = subpages[tabIndexOf(activeTab)]?.label ?? '';
   document.body.insertBefore(frame, document.body.firstChild);
   bindTabBar();
-  restoreLastTab();
+  if (last !== null) updateUI_tab(last);
 }
 
 Object.assign(window, { selectTab, updateUI_tab, setTodayPendingOrderCountBadge });

@@ -21,7 +21,7 @@ const confirmField = page.byId<HTMLInputElement>('confirm');
 const oldDigest = textExtra(parseExtras(extrasText()), 'OldPassword') ?? '';
 if (!runtime()) runStore.remove(EXTRAS_KEY);
 
-function changePassword(): void {
+function changePassword(): Promise<void> | undefined {
   const first = password.value.trim();
   if (first === '') {
     toast('请输入新密码');
@@ -34,7 +34,7 @@ function changePassword(): void {
     return;
   }
   if (!testRegExp(_pas_v, second, '确认密码')) return;
-  sendRequest(
+  return sendRequest(
     '/account/changepassword',
     'post',
     (envelope) => {
@@ -52,7 +52,7 @@ function start(): void {
   setWidth_toAuto(password, [page.byId('eye')]);
   setWidth_toAuto(confirmField, []);
   initEyeToggle(page.byId('eye'), password);
-  page.byId('done').addEventListener('click', changePassword);
+  page.submit(page.byId('done'), changePassword, [confirmField]);
 }
 
 start();

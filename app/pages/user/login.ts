@@ -37,7 +37,7 @@ async function signIn(): Promise<void> {
   if (!testRegExp(_tel_v, mobile, '手机号')) return;
   if (!testRegExp(_pas_v, password.value.trim(), '密码')) return;
   const fields = signInFields(mobile, password.value, await pushIdentity());
-  sendRequest(
+  await sendRequest(
     '/account/login',
     'post',
     (envelope) => {
@@ -79,11 +79,23 @@ function askToQuit(): void {
   });
 }
 
-function start(): void {
-  runtime()?.windows.current().setStyle({ popGesture: 'none' });
-  setBackAction(askToQuit);
+/** The account field takes the stored mobile (a registration or reset leaves the new one there). */
+function showStoredMobile(): void {
   const stored = app_userManage.getUserInfo_fromLocalStorage(_MOBILE);
   if (stored !== null && stored !== undefined && stored !== '') account.value = String(stored);
+}
+
+function start(): void {
+  const host = runtime();
+  host?.windows.current().setStyle({ popGesture: 'none' });
+  setBackAction(askToQuit);
+  showStoredMobile();
+  // The runtime shows this window again after a registration or a reset: it reads the mobile anew and forgets
+  // the password typed before, as a fresh start in a plain browser does.
+  host?.onShownAgain(() => {
+    showStoredMobile();
+    password.value = '';
+  });
   for (const [field, icon] of [
     [account, 'account-icon'],
     [password, 'password-icon'],
@@ -92,7 +104,7 @@ function start(): void {
     followRowIcon(field, page.byId(icon));
     setWidth_toAuto(field, getElems_Brother(field));
   }
-  page.byId('login').addEventListener('click', () => void signIn());
+  page.submit(page.byId('login'), signIn, [password]);
   page.byId('forgot').addEventListener('click', forgotPassword);
   page.byId('register').addEventListener('click', openRegistration);
 }

@@ -55,7 +55,7 @@ function requestCode(): void {
   });
 }
 
-function register(): void {
+function register(): Promise<void> | undefined {
   if (!testRegExp(_tel_v, mobile.value.trim(), '手机号')) return;
   if (!testRegExp(_pas_v, password.value.trim(), '密码')) return;
   if (!testRegExp(_msg_v, code.value.trim(), '验证码')) return;
@@ -72,7 +72,7 @@ function register(): void {
     session: smsSession,
     name: name.value,
   });
-  sendRequest(
+  return sendRequest(
     '/account/register',
     'post',
     (envelope) => {
@@ -113,7 +113,7 @@ function start(): void {
   });
   page.byId('agreement-link').addEventListener('click', showAgreement);
   codeLink.addEventListener('click', requestCode);
-  page.byId('register').addEventListener('click', register);
+  page.submit(page.byId('register'), register, [name]);
 }
 
 start();

@@ -64,13 +64,13 @@ async function chooseIndustry(): Promise<void> {
   industryIcon.style.color = PICKED_COLOUR;
 }
 
-function complete(): void {
+function complete(): Promise<void> | undefined {
   if (!testRegExp(_name_v, merchantName, '商户名称')) return;
   if (!picked) {
     toast('请选择经营类别');
     return;
   }
-  sendRequest(
+  return sendRequest(
     '/merchant/updatemerchant',
     'post',
     (envelope) => {
@@ -90,7 +90,7 @@ function start(): void {
   const phone = app_userManage.getUserInfo_fromLocalStorage(_MOBILE);
   page.byId('phone').textContent = phone === null || phone === undefined ? '' : String(phone);
   industryField.addEventListener('click', () => void chooseIndustry());
-  page.byId('done').addEventListener('click', complete);
+  page.submit(page.byId('done'), complete);
   loadIndustries();
 }
 

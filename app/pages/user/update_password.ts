@@ -47,7 +47,7 @@ function requestCode(): void {
   });
 }
 
-function resetPassword(): void {
+function resetPassword(): Promise<void> | undefined {
   if (!smsSession) {
     toast(`${title || DEFAULT_TITLE}需要验证手机`);
     return;
@@ -60,7 +60,7 @@ function resetPassword(): void {
     code: code.value,
     session: smsSession,
   });
-  sendRequest(
+  return sendRequest(
     '/account/findpassword',
     'post',
     (envelope) => {
@@ -86,7 +86,7 @@ function start(): void {
     defaultBack();
   });
   resend.addEventListener('click', requestCode);
-  page.byId('done').addEventListener('click', resetPassword);
+  page.submit(page.byId('done'), resetPassword, [confirmField]);
 }
 
 start();
