@@ -496,7 +496,8 @@ for (const mode of MODES) {
       await expect(rows(picker)).toHaveCount(3);
       await row(picker, rice).locator('.item-tick').click();
       await row(picker, soy).locator('.item-tick').click();
-      await picker.locator('#save').click();
+      // A double tap adds the items once.
+      await picker.locator('#save').dblclick();
       chosen = await app.opened('products_cacheList_manage');
       await expect(rows(chosen)).toHaveCount(3);
       await expect(row(chosen, rice).locator('.vrin-numbox-input')).toHaveValue('5');

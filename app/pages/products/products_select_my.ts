@@ -100,7 +100,12 @@ function reload(): void {
   void list.show(currentQuery());
 }
 
+/** Set once the picked items went back: a second tap while the window closes must not add them twice. */
+let saved = false;
+
 function save(): void {
+  if (saved) return;
+  saved = true;
   page_return_result(pickedRecords(tickedRows(listArea), list.items), handBackTarget(extras));
   back();
 }
