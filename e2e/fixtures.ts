@@ -345,7 +345,8 @@ export interface PairSide {
 
 /** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
 export interface TradingPair {
-  supplier: PairSide & { itemNumbers: string[] };
+  /** `clerkMobile`: a clerk of the supplier with the right to order on the dealer's behalf (M002). */
+  supplier: PairSide & { itemNumbers: string[]; clerkMobile: string };
   /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
   dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
@@ -370,7 +371,7 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   };
   const { Supplier, Dealer } = made.Data;
   return {
-    supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
+    supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers, clerkMobile: Supplier.ClerkMobile },
     dealer: {
       ...(await side(Dealer)),
       addressNumber: Dealer.AddressNumber,
