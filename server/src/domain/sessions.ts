@@ -13,10 +13,14 @@ export function hashSessionKey(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
-/** Starts a session for an employee; the key (256 random bits) is given to the app once and stored only hashed. */
+/**
+ * Starts a session for an employee; the key (256 random bits) is given to the app once and stored only hashed.
+ * Expired sessions of anyone are removed on the way.
+ */
 export async function createSession(db: Kysely<Database>, employeeId: number, now = new Date()): Promise<string> {
   const key = randomBytes(32).toString('hex');
   const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
+  await db.deleteFrom('sessions').where('expires_at', '<=', timeText(now)).execute();
   await db
     .insertInto('sessions')
     .values({
@@ -58,12 +62,12 @@ export async function callerOfSession(db: Kysely<Database>, key: string | undefi
   if (found && found.until > now && found.expiresAt > timeText()) return found.caller;
   const row = await employeesWithCompany(db)
     .innerJoin('sessions as s', 's.employee_id', 'e.id')
-    .select('s.expires_at')
+    .select(['s.expires_at', 's.id as session_id'])
     .where('s.key_hash', '=', hash)
     .executeTakeFirst();
   map.delete(hash);
   if (!row || row.expires_at <= timeText()) return null;
-  const caller = callerOf(row);
+  const caller = { ...callerOf(row), sessionId: row.session_id };
   map.set(hash, { caller, until: now + SESSION_KEPT_MS, expiresAt: row.expires_at });
   // Map order is the order of insertion: the first entry is the oldest.
   if (map.size > KEPT_LIMIT) map.delete(map.keys().next().value as string);
@@ -76,4 +80,18 @@ export function forgetCallers(db: Kysely<Database>, whose: { employeeId?: number
   for (const [hash, entry] of map) {
     if (entry.caller.employeeId === whose.employeeId || entry.caller.merchantId === whose.merchantId) map.delete(hash);
   }
+}
+
+/** Ends every session of an employee but the one given (none: all of them), as a new password does. */
+export async function endOtherSessions(
+  db: Kysely<Database>,
+  employeeId: number,
+  keepSessionId: number | undefined,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('employee_id', '=', employeeId)
+    .$if(keepSessionId !== undefined, (q) => q.where('id', '!=', keepSessionId as number))
+    .execute();
+  forgetCallers(db, { employeeId });
 }
