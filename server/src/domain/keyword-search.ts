@@ -23,7 +23,8 @@ export function numberOrPartyContains(db: Kysely<Database>, list: SearchedList, 
   const pattern = containsPattern(keyword);
   const number = sql.ref(`${list.alias}.${list.number}`);
   const party = sql.ref(`${list.alias}.${list.party}`);
-  const scan = sql<SqlBool>`(lower(${number}) like ${pattern} escape '\\' or exists (select k.id from merchants as k where k.id = ${party} and lower(k.name) like ${pattern} escape '\\'))`;
+  // The companies that match are found once, not once per row.
+  const scan = sql<SqlBool>`(lower(${number}) like ${pattern} escape '\\' or ${party} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
   const text = keyword.toLowerCase();
   if ([...text].length < 3 || /[\\%_]/.test(text)) return scan;
   const id = sql.ref(`${list.alias}.id`);

@@ -44,6 +44,9 @@ export interface NewestFirst {
   tally?: TallyQuery;
 }
 
+/** From this offset on a page of a sorted list is found by id first: skipping fewer rows costs less than a query. */
+const IDS_FIRST_OFFSET = 50;
+
 /** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
 const DEEP_OFFSET = 200;
 
@@ -87,7 +90,7 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
       .limit(sql.lit(window.size))
       // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
       .offset(sql.lit(offset));
-  if (!sorted || offset === 0) {
+  if (!sorted || offset < IDS_FIRST_OFFSET) {
     const items = await windowed(rows(query)).execute();
     return { TotalPage: totalPage, Items: items.map(toItem) };
   }

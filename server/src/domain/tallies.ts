@@ -53,7 +53,7 @@ export async function keptCount(db: Kysely<Database>, q: TallyQuery): Promise<nu
 }
 
 /** Days read by the first look for a deep page's day; each further look reads four times as many. */
-const FIRST_LOOK_DAYS = 16;
+const FIRST_LOOK_DAYS = 32;
 
 /**
  * The day on which the row at `offset` (0 = the newest) of a list sorted newest first falls, with the number of
