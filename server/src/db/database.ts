@@ -73,6 +73,10 @@ export function openDatabase(
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // Pages are read through a memory map and kept in a cache of 64 MiB: a list or detail then reads its index and
+  // row pages without a system call each.
+  file.pragma('mmap_size = 1073741824');
+  file.pragma('cache_size = -65536');
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: cacheStatements(file) }),
     log: options.log,

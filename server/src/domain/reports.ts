@@ -39,22 +39,39 @@ export function periodsOf(today: Date) {
   } as const;
 }
 
-/** The dashboard of a seller on the day `now` falls on, from the kept tallies of its orders and payments. */
-export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+let calendar: ReturnType<typeof workOutCalendar> | null = null;
+
+/** The periods of the day `now` falls on and the days of each, worked out once a day. */
+function calendarOf(now: Date) {
+  const today = dateText(now);
+  if (calendar?.today !== today) calendar = workOutCalendar(now);
+  return calendar;
+}
+
+function workOutCalendar(now: Date) {
   const today = dateText(now);
   const periods = periodsOf(now);
   // Date texts sort as the days they name.
-  const from = Object.values(periods)
-    .map(([s]) => s)
-    .sort()[0];
-  const to =
-    Object.values(periods)
-      .map(([, e]) => e)
-      .sort()
-      .at(-1) ?? today;
+  const starts = Object.values(periods).map(([s]) => s);
+  const ends = Object.values(periods).map(([, e]) => e);
+  const from = [...starts, today].sort()[0];
+  const to = [...ends, today].sort().at(-1) ?? today;
+  // The days of each period, by its first and last day (a week and a month may start on the same day).
+  const days = new Map<string, string[]>();
+  for (const [start, end] of Object.values(periods)) {
+    const list: string[] = [];
+    for (let day = start; day <= end; day = nextDay(day)) list.push(day);
+    days.set(`${start}:${end}`, list);
+  }
+  return { today, periods, from, to, days };
+}
+
+/** The dashboard of a seller on the day `now` falls on, from the kept tallies of its orders and payments. */
+export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+  const { today, periods, from, to, days } = calendarOf(now);
   const rows = await tallyFigures(db, merchantId, [
     { list: TALLIED_LIST.sales, from: '', to: '', s1: ORDER_STATUS.pending },
-    { list: TALLIED_LIST.salesByCancelled, from: from < today ? from : today, to: to > today ? to : today },
+    { list: TALLIED_LIST.salesByCancelled, from, to },
     // Money that arrived today; a payment from the balance moved money that had already arrived (not tallied).
     { list: TALLIED_LIST.received, from: today, to: today },
     { list: TALLIED_LIST.receipts, from: '', to: '', s1: PAYMENT_STATE.pending },
@@ -84,7 +101,7 @@ export async function dashboardReport(db: Kysely<Database>, merchantId: number, 
     const list: DayFigures[] = [];
     let cents = 0;
     let count = 0;
-    for (let day = start; day <= end; day = nextDay(day)) {
+    for (const day of days.get(`${start}:${end}`) ?? []) {
       const f = byDay.get(day) ?? { n: 0, cents: 0 };
       cents += f.cents;
       count += f.n;
