@@ -3,6 +3,7 @@
 import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
 import { HtmlUtil, setMaxWidth_childNodes } from '../../common/tools.ts';
 import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts';
+import { tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { noticeBodyFragment } from '../message/notice-body.ts';
 import './item-detail.css';
 
@@ -99,19 +100,7 @@ export function updateUI_gallery(images: readonly unknown[] | null | undefined, 
  * toggles the box unless it is disabled). A ticked chip is highlighted.
  */
 export function getUI_chip(value: string, checked: boolean, disabled = false): HTMLElement {
-  const chip = document.createElement('div');
-  chip.className = 'item-chip';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.hidden = true;
-  box.value = value;
-  box.checked = checked;
-  box.disabled = disabled;
-  const label = document.createElement('span');
-  label.className = 'vrin-tap-label';
-  label.textContent = value;
-  chip.append(box, label);
-  return chip;
+  return tapChip('item-chip', value, value, { checked, disabled });
 }
 
 /** One property block: the property's name as its label, its chips below it. */

@@ -2,17 +2,15 @@
 // category, paged by pulling; a row opens the item's details.
 import '../../styles/base.css';
 import './products_list.css';
-import { _MERCHANT_ID, app_userManage, getData_succeed, sendRequest } from '../../common/app-main.ts';
+import { _MERCHANT_ID, app_userManage, getData_succeed, openFixedWindow, sendRequest } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
-import { runtime } from '../../platform/runtime.ts';
-import { runStore } from '../../platform/stores.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
 import { dropDownMenu } from '../../platform/ui/drawer/drop-down-menu.ts';
-import { bindLabelTap } from '../../platform/ui/label-tap/label-tap.ts';
+import { bindLabelTap, tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
 import {
   type BuyerItemRow,
@@ -137,14 +135,7 @@ function closeSearch(): void {
 function show_products_info(row: BuyerItemRow): void {
   const strProducts = JSON.stringify(row);
   const productsID = row.ItemNumber ?? '';
-  const host = runtime();
-  if (host) {
-    host.windows.open({ url: DETAILS_PAGE, id: DETAILS_PAGE, extras: { products: row, productsID, strProducts } });
-    return;
-  }
-  runStore.set('productsID', productsID);
-  runStore.set('strProducts', strProducts);
-  window.location.assign(DETAILS_PAGE);
+  openFixedWindow(DETAILS_PAGE, { products: row, productsID, strProducts }, { productsID, strProducts });
 }
 
 function onRowTap(event: Event): void {
@@ -152,21 +143,6 @@ function onRowTap(event: Event): void {
   if (!rowElement || !listArea.contains(rowElement)) return;
   const row = list.items.find((r) => r.ItemNumber === rowElement.dataset.number);
   if (row) show_products_info(row);
-}
-
-/** A category chip: a hidden tick box holding the category's id, followed by its name. */
-function chipElement(id: string, name: string): HTMLElement {
-  const chip = document.createElement('div');
-  chip.className = 'catalogue-chip';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.hidden = true;
-  box.value = id;
-  const label = document.createElement('span');
-  label.className = 'vrin-tap-label';
-  label.textContent = name;
-  chip.append(box, label);
-  return chip;
 }
 
 function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
@@ -193,7 +169,8 @@ function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
       }
       const chips = document.createElement('div');
       chips.className = 'catalogue-chips';
-      chips.append(...row.chips.map((chip) => chipElement(chip.id, chip.name)));
+      // A category chip: a hidden tick box holding the category's id, followed by its name.
+      chips.append(...row.chips.map((chip) => tapChip('catalogue-chip', chip.id, chip.name)));
       rowElement.appendChild(chips);
       body.appendChild(rowElement);
     }
