@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Frame, type Page, type Request } from '@playwright/test';
 import type { ResponseEnvelope } from '../shared/answers.ts';
 import { answerDialog, hostDialogs, openHost, readyFrame, windowIds } from './host-helpers.ts';
 
@@ -302,6 +302,34 @@ export function formOf(postData: string | null): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(postData ?? ''));
 }
 
+/** The query fields (without `time`) of every request the page sends to the path from now on, in order. */
+export function queriesTo(page: Page, path: string): Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname !== path) return;
+    url.searchParams.delete('time');
+    seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+/**
+ * Holds back the first request to the address pattern that `picks` chooses for `ms` before it goes on, so that its
+ * answer arrives after later ones; answers whether it has been held yet.
+ */
+export async function holdFirst(page: Page, pattern: string, picks: (r: Request) => boolean, ms = 1500) {
+  let held = false;
+  await page.route(pattern, async (route) => {
+    if (!held && picks(route.request())) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+    await route.continue();
+  });
+  return () => held;
+}
+
 /** One side of a trading pair: its company, its signed-in administrator's record, and the tests' own shortcuts. */
 export interface PairSide {
   merchantId: number;
@@ -317,7 +345,8 @@ export interface PairSide {
 
 /** A fresh supplier and dealer trading with each other, made for one test (see docs/order-server.md). */
 export interface TradingPair {
-  supplier: PairSide & { itemNumbers: string[] };
+  /** `clerkMobile`: a clerk of the supplier with the right to order on the dealer's behalf (M002). */
+  supplier: PairSide & { itemNumbers: string[]; clerkMobile: string };
   /** `addressNumber` is the dealer's default address, `otherAddressNumber` a second one. */
   dealer: PairSide & { addressNumber: number; otherAddressNumber: number };
   /** The dealer's credit line with the supplier, yuan. */
@@ -342,7 +371,7 @@ async function makeTradingPair(page: Page, request: APIRequestContext): Promise<
   };
   const { Supplier, Dealer } = made.Data;
   return {
-    supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers },
+    supplier: { ...(await side(Supplier)), itemNumbers: Supplier.ItemNumbers, clerkMobile: Supplier.ClerkMobile },
     dealer: {
       ...(await side(Dealer)),
       addressNumber: Dealer.AddressNumber,

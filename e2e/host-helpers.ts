@@ -108,13 +108,13 @@ export async function pullUp(page: Page, screen: Frame): Promise<void> {
   await page.mouse.up();
 }
 
-/** Pulls a pull-to-refresh list down past its trigger from its top. */
-export async function pullDown(page: Page, screen: Frame): Promise<void> {
+/** Pulls a pull-to-refresh list down past its trigger from its top (at `x`, clear of the rows' own controls). */
+export async function pullDown(page: Page, screen: Frame, x = 180): Promise<void> {
   await screen.evaluate(() => window.myScroll?.scrollTo(0, 0));
-  await page.mouse.move(180, 200);
+  await page.mouse.move(x, 200);
   await page.mouse.down();
-  await page.mouse.move(180, 220, { steps: 1 });
-  await page.mouse.move(180, 420, { steps: 6 });
+  await page.mouse.move(x, 220, { steps: 1 });
+  await page.mouse.move(x, 420, { steps: 6 });
   await page.mouse.up();
 }
 

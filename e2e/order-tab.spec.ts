@@ -7,6 +7,7 @@ import {
   expect,
   expectToast,
   formOf,
+  holdFirst,
   inPageDialog,
   MODES,
   type Mode,
@@ -257,17 +258,10 @@ for (const mode of MODES) {
       await pair.supplier.signIn();
       const tab = await openOrdersTab(page, mode);
       await expect(rows(tab)).toHaveCount(2);
-      let held = false;
-      await page.route(`**${LIST}`, async (route) => {
-        // The first "全部" answer arrives late, after "待审核" was chosen and answered.
-        if (!held && !(route.request().postData() ?? '').includes('OrderState')) {
-          held = true;
-          await new Promise((r) => setTimeout(r, 1500));
-        }
-        await route.continue();
-      });
+      // The first "全部" answer arrives late, after "待审核" was chosen and answered.
+      const held = await holdFirst(page, `**${LIST}`, (r) => !(r.postData() ?? '').includes('OrderState'));
       await tabButton(tab, '全部').click();
-      await expect.poll(() => held).toBe(true);
+      await expect.poll(held).toBe(true);
       // The loading layer's shade lies over the tabs; a tap still reaches them through it.
       await tabButton(tab, '待审核').dispatchEvent('click');
       await expect(rows(tab)).toHaveCount(1);

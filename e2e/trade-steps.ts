@@ -77,16 +77,31 @@ export async function dealerOrder(request: APIRequestContext, pair: TradingPair,
   return created.SoNumber;
 }
 
-/** The dealer pays part of an order in cash (pending until the supplier confirms it). */
-export async function payCash(request: APIRequestContext, pair: TradingPair, soNumber: string, amount: number) {
+/**
+ * The dealer pays part of an order in cash (pending until the supplier confirms it), with `toBalance` yuan more that
+ * go into its balance with the supplier. Answers the payment's number.
+ */
+export async function payCash(
+  request: APIRequestContext,
+  pair: TradingPair,
+  soNumber: string,
+  amount: number,
+  toBalance = 0,
+): Promise<string> {
+  const details = [{ SONumber: soNumber, PayAmount: amount.toFixed(2), PayPurpose: 0 }];
+  if (toBalance > 0) details.push({ SONumber: '-1', PayAmount: toBalance.toFixed(2), PayPurpose: 1 });
   accepted(
     await postJson(request, pair.dealer, '/payment/newpayment', {
       MerchantID: pair.supplier.merchantId,
-      PayAmount: amount.toFixed(2),
+      PayAmount: (amount + toBalance).toFixed(2),
       PaymentChannel: 2,
-      Details: [{ SONumber: soNumber, PayAmount: amount.toFixed(2), PayPurpose: 0 }],
+      Details: details,
     }),
   );
+  const mine = accepted(
+    await pair.dealer.call<{ Items: Array<{ TransactionNumber: string }> }>('/payment/querypaginationpaymentsofdealer'),
+  );
+  return mine.Items[0].TransactionNumber;
 }
 
 /** The supplier confirms every pending payment of its dealer. */

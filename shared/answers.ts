@@ -16,8 +16,6 @@ export const NO_PERMISSION_CODE = 4003;
 export interface PagedResult<T> {
   Items: T[];
   TotalPage: number;
-  /** Balance logs only: the sum over every page. */
-  Total?: number;
 }
 
 /** One app message of the message centre. */
@@ -371,6 +369,25 @@ export interface BalanceRow {
   MerchantId?: number;
   DealerName: string;
   BalanceLimint: number;
+}
+
+/** One change of a balance: when, by how much (negative when drawn on), from which document and why. */
+export interface BalanceLogItem {
+  LasteditDate: string;
+  PayAmount: number;
+  Sonumber: string;
+  Comment: string;
+}
+
+/** Whose balance a log is (the other party's name) and the balance now, yuan. */
+export interface BalanceLogTotal {
+  dealername: string;
+  dealeramount: number;
+}
+
+/** A page of a balance log, with its balance. */
+export interface BalanceLog extends PagedResult<BalanceLogItem> {
+  Total: BalanceLogTotal;
 }
 
 /** One relation of the customer circle, with the other party's name and mobile. */

@@ -128,6 +128,19 @@ describe('paged list, Page with TotalPage', () => {
     expect(rows()).toEqual(['1', '2']);
   });
 
+  it('hands the data of accepted answers of the query shown to onAnswer, empty ones too, late ones never', () => {
+    const seen: Array<[unknown, string]> = [];
+    const list = makeList({ onAnswer: (data, query) => seen.push([(data as { Total?: unknown }).Total, query]) });
+    void list.show('a');
+    void list.show('b');
+    answer(0, { ...page([1]), Data: { Items: [{ n: 1 }], TotalPage: 1, Total: 'late' } });
+    answer(1, { Code: 200, Success: true, Data: { Items: [], TotalPage: 0, Total: 'empty' } });
+    void list.show('c');
+    answer(2, { Code: 200, Success: false, Message: '失败', Data: { Total: 'refused' } });
+    expect(seen).toEqual([['empty', 'b']]);
+    expect(notes()).toEqual(['暂无数据']);
+  });
+
   it('adds the end text once past the last page and asks for nothing more', () => {
     const list = makeList();
     void list.show('today');

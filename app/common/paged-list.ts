@@ -73,6 +73,11 @@ export interface PagedListOptions<Q, T> {
   /** The loading layer of each page request (default on). */
   showLoading?: boolean;
   /**
+   * Runs with the `Data` of each accepted answer ("success" style) of the query shown, before its rows are drawn or
+   * its empty text shown: for what an answer carries besides its rows (a balance log's `Total`).
+   */
+  onAnswer?: (data: unknown, query: Q) => void;
+  /**
    * Asked at each pull, for a search bar whose pulls read the input afresh: undefined pulls the query shown as usual
    * (reload or next page), null refuses the pull (its indicator ends at once), another query loads from its first
    * page, so rows of two searches never share the list.
@@ -293,6 +298,7 @@ export class PagedList<Q, T = any> {
       this.finish();
       return;
     }
+    this.options.onAnswer?.(envelope.Data, ticket.query);
     const totalPages = totalPagesOf(envelope.Data);
     this.cursor.answered(ticket, totalPages, true);
     if (totalPages === 0) {

@@ -55,6 +55,19 @@ describe('initUI_pullRefresh', () => {
     expect(pull === 'down' ? up : down).not.toHaveBeenCalled();
   });
 
+  it('takes a list that became shorter while scrolled to its end back into bounds without loading', () => {
+    document.body.innerHTML = markup;
+    const up = vi.fn(() => true);
+    const scroller = initUI_pullRefresh({ up })!;
+    // The content now ends 300 px above where the list was scrolled to (rows replaced by fewer).
+    scroller.scrollTo(-300, 0);
+    scroller.refresh();
+    expect(up).not.toHaveBeenCalled();
+    expect(scroller.y).toBe(scroller.boundedY(-300));
+    releaseAt(-41);
+    expect(up).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the load when a hook throws, so the list is not left held and spinning', () => {
     document.body.innerHTML = markup;
     window.pullRefreshDown_getData = () => {

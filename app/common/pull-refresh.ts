@@ -172,11 +172,26 @@ export function initUI_pullRefresh(hooks: PullHooks = {}): TouchScroller | undef
     scroller.refresh();
   };
 
+  // A refresh only brings the content back into bounds: a list that became shorter while scrolled to its end lies
+  // past its new bottom, and that is no pull-up (only a drag or fling that ends past an edge is).
+  let refreshing = false;
+  const refresh = scroller.refresh.bind(scroller);
+  scroller.refresh = () => {
+    refreshing = true;
+    try {
+      refresh();
+    } finally {
+      refreshing = false;
+    }
+  };
+
   scroller.resetPosition = (time: number) => {
     const { y, lowestY } = scroller;
     const bounded = scroller.boundedY(y);
     if (bounded === y) return;
-    if (down && y > ui_h_pullHint) {
+    if (refreshing) {
+      scroller.scrollTo(bounded, 0);
+    } else if (down && y > ui_h_pullHint) {
       scroller.scrollTo(ui_h_pullHint, 0);
       startPullDown(down);
     } else if (up && y < lowestY && lowestY - y > ui_h_pullHint) {

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, testDatabases, useTestApp } from '../test/app.ts';
+import { buildTestApp, type TestApp, testDatabases, useTestApp } from '../test/app.ts';
 import { createTestCompany } from '../test/companies.ts';
 import { timeText } from './domain/clock.ts';
 import { Refusal } from './domain/refusals.ts';
@@ -140,6 +140,54 @@ describe('rate limit per address', () => {
       expect(codes[3]).toEqual({ Code: 429, Success: false, Message: '请求太频繁', Data: null });
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('request limit per session and per address', () => {
+  const strict = (t: TestApp, headers: Record<string, string> = {}, remoteAddress = '10.5.0.1') =>
+    t.app.inject({ method: 'GET', url: '/api/probe/strict?page=1', headers, remoteAddress }).then((r) => r.json().Code);
+  const burst = async (n: number, send: () => Promise<number>) => {
+    const codes = [];
+    for (let i = 0; i < n; i++) codes.push(await send());
+    return codes;
+  };
+
+  it('gives two sessions from one address a budget each, and the rest of that address one of its own', async () => {
+    const t = await buildTestApp('', { settings: { apiRateLimit: 3 } });
+    addProbes(t.app);
+    try {
+      const a = await createTestCompany(t.db);
+      const b = await createTestCompany(t.db);
+      expect(await burst(4, () => strict(t, { sessionkey: a.sessionKey }))).toEqual([200, 200, 200, 429]);
+      expect(await burst(4, () => strict(t, { sessionkey: b.sessionKey }))).toEqual([200, 200, 200, 429]);
+      // Without a session, or with a key that is no session, the address counts: a made-up key buys nothing.
+      expect(await burst(2, () => strict(t))).toEqual([200, 200]);
+      expect(await burst(2, () => strict(t, { sessionkey: 'f'.repeat(64) }))).toEqual([200, 429]);
+      expect(await strict(t, {}, '10.5.0.2')).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('reads the client from X-Forwarded-For only when the proxy is trusted', async () => {
+    const cases: Array<[string, string[], number[]]> = [
+      // Behind a trusted proxy, two clients each have their budget.
+      ['trusted', ['10.5.0.9'], [200, 200, 200]],
+      // Anyone else may write the header: it is not read, and the one address counts.
+      ['not trusted', [], [200, 200, 429]],
+    ];
+    for (const [name, trustProxy, codes] of cases) {
+      const t = await buildTestApp('', { settings: { apiRateLimit: 2, trustProxy } });
+      addProbes(t.app);
+      try {
+        const got = [];
+        for (const client of ['203.0.113.1', '203.0.113.1', '203.0.113.2'])
+          got.push(await strict(t, { 'x-forwarded-for': client }, '10.5.0.9'));
+        expect([name, got]).toEqual([name, codes]);
+      } finally {
+        await t.close();
+      }
     }
   });
 });

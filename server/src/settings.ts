@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 /** Settings of the order server, read once from the environment with safe defaults. */
 export interface Settings {
   host: string;
@@ -15,8 +17,13 @@ export interface Settings {
   demoPassword: string;
   /** Lowest level of the server's log ("silent" for none). */
   logLevel: string;
-  /** Requests one client address may make per minute before Code 429. */
+  /** Requests one session (or, without one, one client address) may make per minute before Code 429. */
   apiRateLimit: number;
+  /**
+   * The reverse proxies whose X-Forwarded-For header names the client (addresses, CIDR ranges, or `loopback`,
+   * `linklocal`, `uniquelocal`); empty: none, the client is the connection's own address.
+   */
+  trustProxy: string[];
   /** SMS codes one mobile number may be sent per day before Code 429. */
   smsDailyLimit: number;
 }
@@ -40,6 +47,25 @@ function portNumber(text: string | undefined): number {
   return n;
 }
 
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** A comma list of proxy addresses and ranges; anything that is no address, range or range name is refused. */
+function proxyList(text: string | undefined): string[] {
+  const parts = (text ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  for (const part of parts) {
+    const [address, bits, ...rest] = part.split('/');
+    const kind = isIP(address);
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (kind === 6 ? 128 : 32));
+    if (!PROXY_RANGES.includes(part) && (kind === 0 || !goodBits || rest.length > 0)) {
+      throw new SettingError(`TRUST_PROXY=${text}: ${part} is no address, address range or ${PROXY_RANGES.join('/')}`);
+    }
+  }
+  return parts;
+}
+
 const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 function logLevel(text: string | undefined): string {
@@ -61,6 +87,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD ?? 'tovrane123',
     logLevel: logLevel(env.LOG_LEVEL),
     apiRateLimit: positiveInteger('API_RATE_LIMIT', env.API_RATE_LIMIT, 600),
+    trustProxy: proxyList(env.TRUST_PROXY),
     smsDailyLimit: positiveInteger('SMS_DAILY_LIMIT', env.SMS_DAILY_LIMIT, 10),
   };
 }

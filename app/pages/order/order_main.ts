@@ -3,6 +3,7 @@
 // check; a purchase row that can still be paid offers the pay dialog. The details make this tab run its start
 // routine again through the window event `readyInitFunction`.
 import '../../styles/base.css';
+import '../../common/trade-tab/trade-rows.css';
 import './order_main.css';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';

@@ -49,11 +49,12 @@ export interface SmsCodeTable {
   created_at: string;
 }
 
-export interface SignInFailureTable {
+/** The uses of one limited thing (`key`, e.g. "sign-in-mobile:138…") within its window, which ends at `ends_at`. */
+export interface LimitCounterTable {
   id: Generated<number>;
-  mobile: string;
-  address: string;
-  failed_at: string;
+  key: string;
+  used: number;
+  ends_at: string;
 }
 
 export interface SessionTable {
@@ -415,7 +416,7 @@ export interface MessageTable {
 export interface Database {
   industries: IndustryTable;
   sms_codes: SmsCodeTable;
-  sign_in_failures: SignInFailureTable;
+  limit_counters: LimitCounterTable;
   merchants: MerchantTable;
   employees: EmployeeTable;
   sessions: SessionTable;

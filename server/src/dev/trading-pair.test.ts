@@ -19,6 +19,7 @@ describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
       };
       const dealer = await session(pair.Dealer.Mobile);
       const supplier = await session(pair.Supplier.Mobile);
+      const clerk = await session(pair.Supplier.ClerkMobile);
       const items = await call(t.app, dealer, 'POST', '/itemmanager/searchdealitemforbuyer', {
         PageIndex: 1,
         PageSize: 20,
@@ -43,6 +44,12 @@ describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
       ]);
       const ranks = await call(t.app, supplier, 'GET', `/merchant/getallrankbyid/${pair.Supplier.MerchantId}`);
       expect(ranks.Data.map((r: { Name: string }) => r.Name)).toEqual(['普通客户', '金牌客户']);
+      // The clerk may order for the dealer: the product picker answers it.
+      const picker = await call(t.app, clerk, 'POST', '/order/mqueryitem', {
+        Merchant: pair.Supplier.MerchantId,
+        DealerId: pair.Dealer.MerchantId,
+      });
+      expect(picker.Data.Items).toHaveLength(3);
       const partners = await call(t.app, supplier, 'POST', '/merchant/searchdealer', { Name: '' });
       expect(partners.Data).toEqual([expect.objectContaining({ DealerId: pair.Dealer.MerchantId, Status: 2 })]);
       // A second pair shares nothing with the first.

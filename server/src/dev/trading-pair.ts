@@ -19,7 +19,8 @@ import { hashPasswordDigest } from '../domain/passwords.ts';
 
 /** What the pair is made of, in the answer's field names. */
 export interface TradingPair {
-  Supplier: { MerchantId: number; MerchantName: string; Mobile: string; ItemNumbers: string[] };
+  /** `ClerkMobile` signs in a clerk of the supplier who may order on the dealer's behalf (M002, not an administrator). */
+  Supplier: { MerchantId: number; MerchantName: string; Mobile: string; ItemNumbers: string[]; ClerkMobile: string };
   /** `AddressNumber` is the dealer's default address, `OtherAddressNumber` a second one. */
   Dealer: {
     MerchantId: number;
@@ -54,27 +55,42 @@ function freshMobile(): string {
   return `15${String(randomInt(0, 1e9)).padStart(9, '0')}`;
 }
 
-async function company(db: Kysely<Database>, name: string, digest: string) {
-  const mobile = freshMobile();
-  const now = timeText();
-  const merchant = await db
-    .insertInto('merchants')
-    .values({ name: `${name}${mobile.slice(-4)}`, contacts: name, mobile, created_at: now })
-    .returning(['id', 'name'])
-    .executeTakeFirstOrThrow();
+/** An employee of the company who signs in with the digest: an administrator, or a clerk holding the permissions. */
+async function employee(
+  db: Kysely<Database>,
+  merchantId: number,
+  fields: { mobile: string; name: string; digest: string; permission: string | null },
+): Promise<void> {
   await db
     .insertInto('employees')
     .values({
-      merchant_id: merchant.id,
-      mobile,
-      name: `${name}管理员`,
-      password_hash: await hashPasswordDigest(digest),
-      is_admin: 1,
-      permission: '',
-      created_at: now,
+      merchant_id: merchantId,
+      mobile: fields.mobile,
+      name: fields.name,
+      password_hash: await hashPasswordDigest(fields.digest),
+      is_admin: fields.permission === null ? 1 : 0,
+      permission: fields.permission ?? '',
+      created_at: timeText(),
     })
     .execute();
+}
+
+async function company(db: Kysely<Database>, name: string, digest: string) {
+  const mobile = freshMobile();
+  const merchant = await db
+    .insertInto('merchants')
+    .values({ name: `${name}${mobile.slice(-4)}`, contacts: name, mobile, created_at: timeText() })
+    .returning(['id', 'name'])
+    .executeTakeFirstOrThrow();
+  await employee(db, merchant.id, { mobile, name: `${name}管理员`, digest, permission: null });
   return { MerchantId: merchant.id, MerchantName: merchant.name, Mobile: mobile };
+}
+
+/** A clerk of the company holding only the right to order on a dealer's behalf; answers the clerk's mobile. */
+async function clerk(db: Kysely<Database>, merchantId: number, digest: string): Promise<string> {
+  const mobile = freshMobile();
+  await employee(db, merchantId, { mobile, name: '测试业务员', digest, permission: 'M002' });
+  return mobile;
 }
 
 /** Makes the pair; both administrators sign in with the demo password. */
@@ -83,6 +99,7 @@ export async function createTradingPair(db: Kysely<Database>, demoPassword: stri
   return db.transaction().execute(async (trx) => {
     const supplier = await company(trx, '测试供货商', digest);
     const dealer = await company(trx, '测试经销商', digest);
+    const clerkMobile = await clerk(trx, supplier.MerchantId, digest);
     const category = await createCategory(trx, supplier.MerchantId, '测试类目');
     const itemNumbers: string[] = [];
     for (const item of ITEMS) {
@@ -114,7 +131,7 @@ export async function createTradingPair(db: Kysely<Database>, demoPassword: stri
       comment: '期初余额',
     });
     return {
-      Supplier: { ...supplier, ItemNumbers: itemNumbers },
+      Supplier: { ...supplier, ItemNumbers: itemNumbers, ClerkMobile: clerkMobile },
       Dealer: { ...dealer, AddressNumber: addressNumber, OtherAddressNumber: otherAddressNumber },
       CreditLimit: CREDIT_LIMIT / 100,
       Balance: BALANCE / 100,

@@ -3,10 +3,12 @@ import type { Database } from '../db/schema.ts';
 import { type Caller, ensureOwnCompany } from './caller.ts';
 import { timeText } from './clock.ts';
 import { callerOf, employeesWithCompany } from './employees.ts';
+import { clearUses, type Limit, returnUse, seconds, takeUse } from './limits.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
-import { createSession } from './sessions.ts';
+import { createSession, endOtherSessions } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
+import { filledText } from './texts.ts';
 
 /** The signed-in user's record as the app stores it (the sign-in and the registration answer). */
 export interface UserInfo {
@@ -41,6 +43,9 @@ export const ACCOUNT_TEXTS = {
   unknownIndustry: '经营类别不存在',
 } as const;
 
+/** The company name's label in refusals, as its field is titled. */
+const MERCHANT_NAME_LABEL = '商户名称';
+
 /** Name of the employee a registration creates; the app asks for none. */
 const FIRST_EMPLOYEE_NAME = '管理员';
 
@@ -63,29 +68,32 @@ async function userInfoOf(db: Kysely<Database>, employeeId: number, sessionKey: 
   };
 }
 
+/** The sign-in limits of a mobile and of a client address: each check of a password uses one. */
+function signInLimits(mobile: string, address: string): { mobile: Limit; address: Limit } {
+  const window = seconds(SIGN_IN_LIMITS.windowMinutes * 60);
+  return {
+    mobile: { key: `sign-in-mobile:${mobile}`, max: SIGN_IN_LIMITS.perMobile, endsAt: window },
+    address: { key: `sign-in-address:${address}`, max: SIGN_IN_LIMITS.perAddress, endsAt: window },
+  };
+}
+
 /**
  * Signs an employee in by mobile and password digest and starts a session. A wrong password and an unknown mobile
- * get the same answer; too many failures for the mobile or from the address get Code 429 before any check.
+ * get the same answer. Every check first takes a use of the mobile's and the address's limits, so however many
+ * sign-ins arrive at once, no more passwords are checked than the limits allow; past them, Code 429 before any
+ * check. A failure keeps its uses; a success clears the mobile's count and gives the address its use back.
  */
 export async function signIn(
   db: Kysely<Database>,
   input: { mobile: string; password: string; address: string },
   now = new Date(),
 ): Promise<UserInfo> {
-  const since = timeText(new Date(now.getTime() - SIGN_IN_LIMITS.windowMinutes * 60_000));
-  const failures = (column: 'mobile' | 'address', value: string) =>
-    db
-      .selectFrom('sign_in_failures')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', value)
-      .where('failed_at', '>', since)
-      .executeTakeFirstOrThrow()
-      .then((r) => Number(r.n));
-  if (
-    (await failures('mobile', input.mobile)) >= SIGN_IN_LIMITS.perMobile ||
-    (await failures('address', input.address)) >= SIGN_IN_LIMITS.perAddress
-  )
+  const limits = signInLimits(input.mobile, input.address);
+  if (!(await takeUse(db, limits.address, now))) refuse(ACCOUNT_TEXTS.tooManyFailures, REFUSAL.tooMany);
+  if (!(await takeUse(db, limits.mobile, now))) {
+    await returnUse(db, limits.address);
     refuse(ACCOUNT_TEXTS.tooManyFailures, REFUSAL.tooMany);
+  }
 
   const employee = await db
     .selectFrom('employees')
@@ -95,15 +103,9 @@ export async function signIn(
   const good = employee
     ? await verifyPasswordDigest(input.password, employee.password_hash)
     : await verifyAgainstDecoy(input.password).then(() => false);
-  if (!employee || !good) {
-    await db.deleteFrom('sign_in_failures').where('failed_at', '<=', since).execute();
-    await db
-      .insertInto('sign_in_failures')
-      .values({ mobile: input.mobile, address: input.address, failed_at: timeText(now) })
-      .execute();
-    refuse(ACCOUNT_TEXTS.badCredentials);
-  }
-  await db.deleteFrom('sign_in_failures').where('mobile', '=', input.mobile).execute();
+  if (!employee || !good) refuse(ACCOUNT_TEXTS.badCredentials);
+  await clearUses(db, limits.mobile);
+  await returnUse(db, limits.address);
   return userInfoOf(db, employee.id, await createSession(db, employee.id, now));
 }
 
@@ -130,20 +132,19 @@ export async function register(
   now = new Date(),
 ): Promise<UserInfo> {
   ensureNewPassword(input.password, input.confirmPassword);
+  const merchantName = filledText(input.merchantName, MERCHANT_NAME_LABEL);
   await consumeVerificationCode(
     db,
     { mobile: input.mobile, code: input.smsCode, session: input.smsSession, latestWhenNoSession: true },
     now,
   );
   const passwordHash = await hashPasswordDigest(input.password);
-  const employeeId = await createCompany(db, input.mobile, input.merchantName, passwordHash, now).catch(
-    async (error) => {
-      // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
-      const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
-      if (taken && !(error instanceof Refusal)) refuse(ACCOUNT_TEXTS.alreadyRegistered);
-      throw error;
-    },
-  );
+  const employeeId = await createCompany(db, input.mobile, merchantName, passwordHash, now).catch(async (error) => {
+    // Two registrations of one mobile at once: the unique mobile stops the second, which is told why.
+    const taken = await db.selectFrom('employees').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+    if (taken && !(error instanceof Refusal)) refuse(ACCOUNT_TEXTS.alreadyRegistered);
+    throw error;
+  });
   return userInfoOf(db, employeeId, await createSession(db, employeeId, now));
 }
 
@@ -161,7 +162,7 @@ function createCompany(
     const created = timeText(now);
     const merchant = await trx
       .insertInto('merchants')
-      .values({ name: merchantName.trim(), contacts: '', mobile, created_at: created })
+      .values({ name: merchantName, contacts: '', mobile, created_at: created })
       .returning('id')
       .executeTakeFirstOrThrow();
     const employee = await trx
@@ -187,7 +188,10 @@ export async function listIndustries(db: Kysely<Database>): Promise<IndustryOpti
   return rows.map((r) => ({ Code: r.code, Name: r.name }));
 }
 
-/** Sets a new password for the employee of a mobile, once the code of the SMS session proves the mobile. */
+/**
+ * Sets a new password for the employee of a mobile, once the code of the SMS session proves the mobile; every
+ * session of the employee ends (whoever knew the old password is signed out).
+ */
 export async function resetPassword(
   db: Kysely<Database>,
   input: { mobile: string; password: string; confirmPassword: string; smsCode: string; smsSession: string },
@@ -202,9 +206,13 @@ export async function resetPassword(
     .set({ password_hash: await hashPasswordDigest(input.password) })
     .where('id', '=', employee.id)
     .execute();
+  await endOtherSessions(db, employee.id, undefined);
 }
 
-/** Changes the signed-in employee's password when the old digest is right; the session stays valid. */
+/**
+ * Changes the signed-in employee's password when the old digest is right; the session that changed it stays valid,
+ * every other session of the employee ends.
+ */
 export async function changePassword(
   db: Kysely<Database>,
   user: Caller,
@@ -222,6 +230,7 @@ export async function changePassword(
     .set({ password_hash: await hashPasswordDigest(input.newPassword) })
     .where('id', '=', user.employeeId)
     .execute();
+  await endOtherSessions(db, user.employeeId, user.sessionId);
 }
 
 /** Sets the own company's name and line of business (the last step of registration); administrators only. */
@@ -232,15 +241,12 @@ export async function updateMerchantProfile(
 ): Promise<void> {
   ensureOwnCompany(user, input.merchantId);
   ensureRight(user.isAdmin);
+  const name = filledText(input.name, MERCHANT_NAME_LABEL);
   const industry = await db
     .selectFrom('industries')
     .select('code')
     .where('code', '=', input.industry)
     .executeTakeFirst();
   if (!industry) refuse(ACCOUNT_TEXTS.unknownIndustry, REFUSAL.badInput);
-  await db
-    .updateTable('merchants')
-    .set({ name: input.name.trim(), industry: industry.code })
-    .where('id', '=', user.merchantId)
-    .execute();
+  await db.updateTable('merchants').set({ name, industry: industry.code }).where('id', '=', user.merchantId).execute();
 }

@@ -1,3 +1,4 @@
+import { MAX_AMOUNT_CENTS } from './prices.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 
 // Money is kept in integer cents; amounts arrive as typed texts or as numbers the app computed in floating point.
@@ -6,14 +7,22 @@ const DECIMAL_TEXT = /^(\d{1,12})(?:\.(\d+))?$/;
 /** How far a number may lie from a whole cent and still be read as that cent (the app's float artefacts). */
 const CENT_TOLERANCE = 1e-6;
 
-/** Reads an amount given as a decimal text or a number into cents, or null when it is not a plain amount. */
+/**
+ * Reads an amount given as a decimal text or a number into cents, or null when it is not a plain amount or lies
+ * above MAX_AMOUNT_CENTS.
+ */
 export function toCents(value: unknown): number | null {
+  const cents = anyCents(value);
+  return cents !== null && cents <= MAX_AMOUNT_CENTS ? cents : null;
+}
+
+function anyCents(value: unknown): number | null {
   if (typeof value === 'string') {
     const m = DECIMAL_TEXT.exec(value.trim());
     if (!m) return null;
     const decimals = m[2] ?? '';
     // A text of more decimals is what the app makes of a floating-point difference: read it as that number.
-    if (decimals.length > 2) return toCents(Number(value));
+    if (decimals.length > 2) return anyCents(Number(value));
     return Number(m[1]) * 100 + Number(decimals.padEnd(2, '0'));
   }
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < 1e12) {

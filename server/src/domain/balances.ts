@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import type { BalanceRow } from '../../../shared/answers.ts';
+import type { BalanceLog, BalanceRow } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
@@ -152,7 +152,7 @@ export async function balanceLog(
   user: Caller,
   side: BalanceSide,
   query: { Page?: string; otherId?: string },
-) {
+): Promise<BalanceLog> {
   const page = pageNumber(query.Page);
   const otherId = Number(query.otherId);
   if (!Number.isSafeInteger(otherId) || otherId <= 0) refuse('参数传递错误');

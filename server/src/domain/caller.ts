@@ -9,6 +9,8 @@ export interface Caller {
   merchantName: string;
   isAdmin: boolean;
   permission: string;
+  /** The session the request came with (set for requests of a signed-in employee). */
+  sessionId?: number;
 }
 
 /** True when the employee holds the permission code (administrators hold every right). */

@@ -3,11 +3,12 @@ import type { ExpressCompany, StockOutOrder } from '../../../shared/answers.ts';
 import type { Database } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { dateText, timeText } from './clock.ts';
-import { documentNumber, isDocumentNumber } from './document-numbers.ts';
+import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf } from './order-access.ts';
 import { ORDER_STATUS, refreshShippingState, STOCK_OUT_STATUS, writeHistory } from './order-states.ts';
 import { dateCondition } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { isBlank } from './texts.ts';
 
 // Goods leave stock on stock-out sheets; a sheet is shipped once and received once. An order reserves its goods
 // when it is placed (the item's available quantity falls); issuing takes them out of the warehouse (the actual
@@ -67,20 +68,21 @@ export async function issueStockOut(db: Kysely<Database>, user: Caller, body: Ne
       .orderBy('position')
       .execute();
     const now = timeText();
-    const number = documentNumber('CK');
-    const sheet = await trx
-      .insertInto('stock_outs')
-      .values({
-        stock_out_number: number,
-        order_id: order.id,
-        merchant_id: order.merchant_id,
-        status: STOCK_OUT_STATUS.issued,
-        created_by: user.employeeId,
-        created_at: now,
-        last_edit_date: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { number, row: sheet } = await insertNumbered(trx, 'CK', (stock_out_number) =>
+      trx
+        .insertInto('stock_outs')
+        .values({
+          stock_out_number,
+          order_id: order.id,
+          merchant_id: order.merchant_id,
+          status: STOCK_OUT_STATUS.issued,
+          created_by: user.employeeId,
+          created_at: now,
+          last_edit_date: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
     // Items in one order of their numbers, so that stock-outs of different orders lock shared items alike.
     for (const [itemNumber, qty] of [...wanted].sort(([a], [b]) => (a < b ? -1 : 1))) {
       let left = qty;
@@ -169,7 +171,7 @@ async function findSheet(trx: Kysely<Database>, user: Caller, stockOutNumber: st
 /** Voids an unshipped sheet: its goods go back to stock and become an open rest of the order again. */
 export async function voidStockOut(db: Kysely<Database>, user: Caller, stockOutNumber: string, reason: string) {
   // Kept as typed; its bound (200) is the schema's.
-  if (reason.trim() === '') refuse('请输入作废理由', REFUSAL.badInput);
+  if (isBlank(reason)) refuse('请输入作废理由', REFUSAL.badInput);
   await db.transaction().execute(async (trx) => {
     const sheet = await findSheet(trx, user, stockOutNumber);
     const voided = await trx
@@ -236,20 +238,21 @@ export async function shipStockOut(db: Kysely<Database>, user: Caller, form: Shi
       .where('is_shipped', '=', 0)
       .executeTakeFirst();
     if (Number(shipped.numUpdatedRows) !== 1) refuse('该出库单已发货或已作废');
-    const number = documentNumber('FH');
-    await trx
-      .insertInto('shipments')
-      .values({
-        shipping_number: number,
-        stock_out_id: sheet.id,
-        status: SHIPMENT_STATUS.shipped,
-        shipping_date: date,
-        express_code: code,
-        custom_express: custom,
-        tracking_number: tracking,
-        created_at: timeText(),
-      })
-      .execute();
+    const { number } = await insertNumbered(trx, 'FH', (shipping_number) =>
+      trx
+        .insertInto('shipments')
+        .values({
+          shipping_number,
+          stock_out_id: sheet.id,
+          status: SHIPMENT_STATUS.shipped,
+          shipping_date: date,
+          express_code: code,
+          custom_express: custom,
+          tracking_number: tracking,
+          created_at: timeText(),
+        })
+        .execute(),
+    );
     const carrier = CARRIERS.find((c) => c.Code === code)?.Name ?? custom;
     const note = [carrier && `物流：${carrier}`, tracking && `单号：${tracking}`].filter(Boolean).join('，');
     await writeHistory(

@@ -5,6 +5,7 @@ import { timeText } from './clock.ts';
 import { type PagedResult, readPage } from './paging.ts';
 import { PARTNER_STATUS } from './partners.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { isBlank } from './texts.ts';
 
 export type { MessageItem, NoticeDetail, NoticeItem };
 
@@ -96,7 +97,7 @@ export async function publishNotice(
   notice: { title: string; content: string },
   at = timeText(),
 ): Promise<number> {
-  if (!notice.title.trim()) refuse('公告标题不能为空', REFUSAL.badInput);
+  if (isBlank(notice.title)) refuse('公告标题不能为空', REFUSAL.badInput);
   requireWithin(notice.title, NOTIFICATION_LIMITS.title, '公告标题');
   requireWithin(notice.content, NOTIFICATION_LIMITS.body, '公告内容');
   const row = await db

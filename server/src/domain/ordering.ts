@@ -3,13 +3,14 @@ import type { Database, Item } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { firstImage } from './catalogue.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
-import { dateText, timeText } from './clock.ts';
-import { documentNumber } from './document-numbers.ts';
+import { dateText, isCalendarDay, timeText } from './clock.ts';
+import { insertNumbered } from './document-numbers.ts';
 import { operatorOf } from './order-access.ts';
 import { writeHistory } from './order-states.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
 import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
+import { isBlank, trimBlanks } from './texts.ts';
 
 type Tx = Transaction<Database>;
 
@@ -54,11 +55,10 @@ export interface CreatedOrder {
   TotalAmount: number;
 }
 
-/** True when the text is a real calendar date "YYYY-MM-DD". */
+/** True when the text is a real calendar date "YYYY-MM-DD" within the years dates may have. */
 export function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const d = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
 /**
@@ -140,7 +140,7 @@ async function checkTerms(tx: Tx, supplierId: number, request: OrderRequest) {
   const invoiceType = request.InvoiceType ?? 0;
   const taxRate = await taxRateOf(tx, supplierId, invoiceType);
   if (taxRate === undefined) refuse('供货商不支持该开票类型');
-  if (!request.ContactWith?.trim() || !request.Address?.trim()) refuse('请选择地址');
+  if (isBlank(request.ContactWith) || isBlank(request.Address)) refuse('请选择地址');
   if (request.DeliverDate && !isCalendarDate(request.DeliverDate)) refuse('交货时间无效');
   return { invoiceType, taxRate };
 }
@@ -174,46 +174,51 @@ async function insertOrder(
   const none: Partial<OrderRequest> = {};
   const invoice = terms.invoiceType === 0 ? none : request;
   const vat = terms.invoiceType === 2 ? request : none;
-  const soNumber = documentNumber('SO', now);
-  const created = await tx
-    .insertInto('orders')
-    .values({
-      so_number: soNumber,
-      order_type: request.OrderType ?? 1,
-      merchant_id: order.supplierId,
-      dealer_id: order.dealerId,
-      placed_by_seller: order.placedBySeller ? 1 : 0,
-      created_by: order.user.employeeId,
-      status: NEW_ORDER_STATE.status,
-      pay_state: NEW_ORDER_STATE.payState,
-      shipping_state: NEW_ORDER_STATE.shippingState,
-      shipping_type: request.ShippingType,
-      invoice_type: terms.invoiceType,
-      tax_rate: terms.taxRate,
-      invoice_content: invoice.InvoiceContent ?? '',
-      invoice_title: invoice.InvoiceTitle ?? '',
-      vat_code: vat.VatCode ?? '',
-      bank_name: vat.BankName ?? '',
-      bank_account: vat.BankAccount ?? '',
-      account_user: vat.AccountUser ?? '',
-      total_amount: total,
-      deliver_date: request.DeliverDate || dateText(now),
-      remark: request.Remark?.trim() ?? '',
-      contact_with: request.ContactWith?.trim() ?? '',
-      phone: request.Phone ?? '',
-      mobile: request.Mobile ?? '',
-      zip_code: request.ZipCode ?? '',
-      province_code: request.ProvinceCode ?? '',
-      city_code: request.CityCode ?? '',
-      county_code: request.CountyCode ?? '',
-      town_code: request.TownCode ?? '',
-      ...names,
-      address: request.Address?.trim() ?? '',
-      order_time: timeText(now),
-      updated_at: timeText(now),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { number: soNumber, row: created } = await insertNumbered(
+    tx,
+    'SO',
+    (so_number) =>
+      tx
+        .insertInto('orders')
+        .values({
+          so_number,
+          order_type: request.OrderType ?? 1,
+          merchant_id: order.supplierId,
+          dealer_id: order.dealerId,
+          placed_by_seller: order.placedBySeller ? 1 : 0,
+          created_by: order.user.employeeId,
+          status: NEW_ORDER_STATE.status,
+          pay_state: NEW_ORDER_STATE.payState,
+          shipping_state: NEW_ORDER_STATE.shippingState,
+          shipping_type: request.ShippingType,
+          invoice_type: terms.invoiceType,
+          tax_rate: terms.taxRate,
+          invoice_content: invoice.InvoiceContent ?? '',
+          invoice_title: invoice.InvoiceTitle ?? '',
+          vat_code: vat.VatCode ?? '',
+          bank_name: vat.BankName ?? '',
+          bank_account: vat.BankAccount ?? '',
+          account_user: vat.AccountUser ?? '',
+          total_amount: total,
+          deliver_date: request.DeliverDate || dateText(now),
+          remark: trimBlanks(request.Remark ?? ''),
+          contact_with: trimBlanks(request.ContactWith ?? ''),
+          phone: request.Phone ?? '',
+          mobile: request.Mobile ?? '',
+          zip_code: request.ZipCode ?? '',
+          province_code: request.ProvinceCode ?? '',
+          city_code: request.CityCode ?? '',
+          county_code: request.CountyCode ?? '',
+          town_code: request.TownCode ?? '',
+          ...names,
+          address: trimBlanks(request.Address ?? ''),
+          order_time: timeText(now),
+          updated_at: timeText(now),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    now,
+  );
   return { id: created.id, soNumber, total };
 }
 

@@ -1,5 +1,6 @@
 import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import type { PagedResult } from '../../../shared/answers.ts';
+import { isCalendarDay } from './clock.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 
 export type { PagedResult };
@@ -11,8 +12,9 @@ export type { PagedResult };
 /** The page asked for: 1 when absent or empty, a refusal (Code 400) when it is not a whole number from 1. */
 export function pageNumber(value: string | undefined): number {
   if (value === undefined || value === '') return 1;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) refuse('页码无效', REFUSAL.badInput);
+  // Digits only: Number() would read blanks as 0, and hexadecimal or exponents as numbers.
+  const n = /^\d{1,7}$/.test(value) ? Number(value) : 0;
+  if (n < 1 || n > 1_000_000) refuse('页码无效', REFUSAL.badInput);
   return n;
 }
 
@@ -58,10 +60,7 @@ const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 export function dateCondition(value: string | undefined, label: string): string | null {
   if (value === undefined || value === '') return null;
   const m = DATE.exec(value.trim());
-  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !date || date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) {
-    refuse(`${label}格式不正确`, REFUSAL.badInput);
-  }
+  if (!m || !isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]))) refuse(`${label}格式不正确`, REFUSAL.badInput);
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
 
@@ -81,7 +80,7 @@ export function codeList(value: string | undefined, label: string): number[] {
     .map((p) => p.trim())
     .filter((p) => p !== '');
   const codes = parts.map(Number);
-  if (parts.length > 20 || codes.some((c) => !Number.isInteger(c) || c < 0 || c > 99)) {
+  if (parts.length > 20 || parts.some((p) => !/^\d{1,2}$/.test(p))) {
     refuse(`${label}无效`, REFUSAL.badInput);
   }
   return codes;

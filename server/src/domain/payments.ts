@@ -4,8 +4,8 @@ import type { Database, Payment } from '../db/schema.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
-import { dateText, timeText } from './clock.ts';
-import { documentNumber, isDocumentNumber } from './document-numbers.ts';
+import { dateText, isCalendarDay, timeText } from './clock.ts';
+import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
@@ -163,30 +163,31 @@ async function insertPayment(
     .select('name')
     .where('id', '=', plan.payeeId)
     .executeTakeFirstOrThrow();
-  const number = documentNumber('FK');
   const now = timeText();
-  const payment = await trx
-    .insertInto('payments')
-    .values({
-      transaction_number: number,
-      merchant_id: plan.payeeId,
-      dealer_id: user.merchantId,
-      channel: plan.channel,
-      pay_state: plan.settled ? PAYMENT_STATE.received : PAYMENT_STATE.pending,
-      pay_amount: plan.total,
-      pay_date: plan.payDate,
-      pay_comment: plan.comment,
-      so_numbers: parts
-        .map((p) => p.order.so_number)
-        .join(',')
-        .slice(0, 500),
-      receive_user: plan.settled ? payee.name : '',
-      confirmed_at: plan.settled ? now : '',
-      created_by: user.employeeId,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { number, row: payment } = await insertNumbered(trx, 'FK', (transaction_number) =>
+    trx
+      .insertInto('payments')
+      .values({
+        transaction_number,
+        merchant_id: plan.payeeId,
+        dealer_id: user.merchantId,
+        channel: plan.channel,
+        pay_state: plan.settled ? PAYMENT_STATE.received : PAYMENT_STATE.pending,
+        pay_amount: plan.total,
+        pay_date: plan.payDate,
+        pay_comment: plan.comment,
+        so_numbers: parts
+          .map((p) => p.order.so_number)
+          .join(',')
+          .slice(0, 500),
+        receive_user: plan.settled ? payee.name : '',
+        confirmed_at: plan.settled ? now : '',
+        created_by: user.employeeId,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
   await touchTrade(trx);
   await trx
     .insertInto('payment_allocations')
@@ -244,7 +245,12 @@ function payDateOf(value: string | undefined): string {
   if (!m) refuse('付款日期格式不正确', REFUSAL.badInput);
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined) as string[];
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) {
+  if (
+    !isCalendarDay(Number(y), Number(mo), Number(d)) ||
+    date.getHours() !== Number(h) ||
+    date.getMinutes() !== Number(mi) ||
+    date.getSeconds() !== Number(s)
+  ) {
     refuse('付款日期格式不正确', REFUSAL.badInput);
   }
   return timeText(date);

@@ -13,10 +13,14 @@ export function hashSessionKey(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
-/** Starts a session for an employee; the key (256 random bits) is given to the app once and stored only hashed. */
+/**
+ * Starts a session for an employee; the key (256 random bits) is given to the app once and stored only hashed.
+ * Expired sessions of anyone are removed on the way.
+ */
 export async function createSession(db: Kysely<Database>, employeeId: number, now = new Date()): Promise<string> {
   const key = randomBytes(32).toString('hex');
   const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
+  await db.deleteFrom('sessions').where('expires_at', '<=', timeText(now)).execute();
   await db
     .insertInto('sessions')
     .values({
@@ -34,9 +38,22 @@ export async function callerOfSession(db: Kysely<Database>, key: string | undefi
   if (!key || key.length > 200) return null;
   const row = await employeesWithCompany(db)
     .innerJoin('sessions as s', 's.employee_id', 'e.id')
-    .select('s.expires_at')
+    .select(['s.expires_at', 's.id as session_id'])
     .where('s.key_hash', '=', hashSessionKey(key))
     .executeTakeFirst();
   if (!row || row.expires_at <= timeText()) return null;
-  return callerOf(row);
+  return { ...callerOf(row), sessionId: row.session_id };
+}
+
+/** Ends every session of an employee but the one given (none: all of them), as a new password does. */
+export async function endOtherSessions(
+  db: Kysely<Database>,
+  employeeId: number,
+  keepSessionId: number | undefined,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('employee_id', '=', employeeId)
+    .$if(keepSessionId !== undefined, (q) => q.where('id', '!=', keepSessionId as number))
+    .execute();
 }

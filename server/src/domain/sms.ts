@@ -1,7 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { dateText, timeText } from './clock.ts';
+import { timeText } from './clock.ts';
+import { endOfDay, type Limit, returnUse, seconds, takeUse } from './limits.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 
 /** How long a code stays valid, how often it may be tried, and how soon the same mobile may get another. */
@@ -75,9 +76,18 @@ function codeMatches(stored: string, code: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** The two limits of the codes sent to a mobile: one a minute, and a number a day. */
+function sendingLimits(mobile: string, dailyLimit: number): { resend: Limit; daily: Limit } {
+  return {
+    resend: { key: `sms-resend:${mobile}`, max: 1, endsAt: seconds(RESEND_SECONDS) },
+    daily: { key: `sms-day:${mobile}`, max: dailyLimit, endsAt: endOfDay },
+  };
+}
+
 /**
  * Sends a fresh random 6-digit code to a mobile and answers the SMS session that identifies it. Refuses with
- * Code 429 within a minute of the mobile's last code and past the daily limit. Only hashes are stored.
+ * Code 429 within a minute of the mobile's last code and past the daily limit; both are taken in one statement
+ * each before anything is sent, so parallel requests cannot slip past them. Only hashes are stored.
  */
 export async function sendVerificationCode(
   db: Kysely<Database>,
@@ -86,22 +96,12 @@ export async function sendVerificationCode(
   dailyLimit: number,
   now = new Date(),
 ): Promise<string> {
-  const last = await db
-    .selectFrom('sms_codes')
-    .select('created_at')
-    .where('mobile', '=', mobile)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (last && last.created_at > timeText(new Date(now.getTime() - RESEND_SECONDS * 1000)))
-    refuse(SMS_TEXTS.tooSoon, REFUSAL.tooMany);
-  const today = await db
-    .selectFrom('sms_codes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('mobile', '=', mobile)
-    .where('created_at', '>=', `${dateText(now)} 00:00:00`)
-    .executeTakeFirstOrThrow();
-  if (Number(today.n) >= dailyLimit) refuse(SMS_TEXTS.dailyLimit, REFUSAL.tooMany);
+  const limits = sendingLimits(mobile, dailyLimit);
+  if (!(await takeUse(db, limits.resend, now))) refuse(SMS_TEXTS.tooSoon, REFUSAL.tooMany);
+  if (!(await takeUse(db, limits.daily, now))) {
+    await returnUse(db, limits.resend);
+    refuse(SMS_TEXTS.dailyLimit, REFUSAL.tooMany);
+  }
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const session = randomBytes(16).toString('hex');
@@ -123,6 +123,8 @@ export async function sendVerificationCode(
   } catch {
     // Spent on nothing: the code never arrived, so it must neither count nor be usable.
     await db.deleteFrom('sms_codes').where('id', '=', row.id).execute();
+    await returnUse(db, limits.resend);
+    await returnUse(db, limits.daily);
     refuse(SMS_TEXTS.sendFailed);
   }
   return session;

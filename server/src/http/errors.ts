@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../domain/refusals.ts';
 import type { ResponseEnvelope } from './envelope.ts';
 import { INVALID_DATA_TEXT, validationText } from './validation.ts';
@@ -6,6 +8,8 @@ import { INVALID_DATA_TEXT, validationText } from './validation.ts';
 /** The app's own texts for the codes the server gives without a message of a route's own. */
 export const TOO_MANY_REQUESTS_TEXT = '请求太频繁';
 export const INTERNAL_ERROR_TEXT = '内部错误';
+export const BAD_ADDRESS_TEXT = '请求地址无效';
+const INVALID_REQUEST_TEXT = '请求无效';
 
 /**
  * Maps whatever a handler threw to the envelope the app understands: a refusal of a use case answers its own code. Refusals travel with HTTP 200, because the
@@ -35,4 +39,40 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (body.Code === 500) req.log.error({ err: error }, 'unexpected failure');
     reply.code(status).send(body);
   });
+}
+
+/**
+ * Requests the router cannot take (a broken percent escape in the path): under /api a Code 400 envelope like any
+ * other bad input, elsewhere a plain 400 page.
+ */
+export function answerFrameworkError(_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  if (req.url.startsWith('/api/')) {
+    reply.code(200).send({ Code: 400, Success: false, Message: BAD_ADDRESS_TEXT, Data: null });
+  } else {
+    reply.code(400).type('text/plain; charset=utf-8').send(BAD_ADDRESS_TEXT);
+  }
+}
+
+/** The answers to requests that Node cannot even read, by the parser's error code. */
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+};
+
+/**
+ * Answers a request that never got as far as the server (headers or URL over the size limit, too slow, not HTTP):
+ * an envelope with the HTTP status as its code, then the connection is closed. Which path was asked for is not
+ * known, so pages get the same envelope.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, INVALID_REQUEST_TEXT];
+  const body = JSON.stringify({ Code: status, Success: false, Message: message, Data: null });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -17,12 +17,19 @@ declare module 'fastify' {
 
 export const SIGNED_OUT_TEXT = '登录失效或未登录';
 
-/** Reads the `sessionKey` header into `req.user` for the routes that ask for it (`app.requireSession`). */
+/**
+ * Reads the `sessionKey` header of every /api request into `req.user` as it arrives (the request limit counts per
+ * session); the routes that need a session refuse a request without one (`app.requireSession`) once its fields
+ * are valid. Open routes ignore it.
+ */
 export function registerSession(app: FastifyInstance, db: Kysely<Database>): void {
   app.decorateRequest('user', null);
-  app.decorate('requireSession', async (req: FastifyRequest) => {
+  app.addHook('onRequest', async (req) => {
     const header = req.headers.sessionkey;
-    req.user = await callerOfSession(db, Array.isArray(header) ? header[0] : header);
+    if (header && req.url.startsWith('/api/'))
+      req.user = await callerOfSession(db, Array.isArray(header) ? header[0] : header);
+  });
+  app.decorate('requireSession', async (req: FastifyRequest) => {
     if (!req.user) throw new Refusal(SIGNED_OUT_TEXT, REFUSAL.signedOut);
   });
 }

@@ -56,7 +56,7 @@ export function validationText(errors: FastifySchemaValidationError[] | undefine
 }
 
 /** "/Items/0/ItemNumber" → "Items[0].ItemNumber": the way a caller would name a nested field. */
-function fieldName(instancePath: string): string {
+export function fieldName(instancePath: string): string {
   return instancePath
     .split('/')
     .filter(Boolean)

@@ -3,7 +3,9 @@ import { freshMobile, md5 } from '../../test/accounts.ts';
 import { type TestApp, testDatabases, useTestApp } from '../../test/app.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { postForm, request } from '../../test/requests.ts';
+import { timeText } from '../domain/clock.ts';
 import { hashPasswordDigest } from '../domain/passwords.ts';
+import { hashSessionKey } from '../domain/sessions.ts';
 
 /** Moves the server's clock on (only Date is faked, so database and network timers run as usual). */
 const advance = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
@@ -257,6 +259,62 @@ describe.each(testDatabases)('accounts on $dialect', ({ url }) => {
       expect(await change('secret1', 'secret2', 'secret2')).toEqual({ Code: 200, Success: true, Data: null });
       expect((await change('secret2', 'secret3', 'secret3')).Success).toBe(true);
       expect((await login(t, mobile, 'secret3', '10.5.0.1')).Success).toBe(true);
+    });
+  });
+
+  describe('sessions after a new password', () => {
+    /** Answers whether each key still opens a signed-in route. */
+    const open = async (keys: string[]) => {
+      const codes = [];
+      for (const key of keys) {
+        const res = await request(t.app, 'GET', '/api/merchant/getcurrentmerchantinfo', { sessionKey: key });
+        codes.push(res.json().Code === 200);
+      }
+      return codes;
+    };
+    const signInTwice = async (mobile: string, password: string) => [
+      (await login(t, mobile, password, '10.7.0.1')).Data.SessionKey as string,
+      (await login(t, mobile, password, '10.7.0.2')).Data.SessionKey as string,
+    ];
+
+    it('ends every other session of the employee on a change; the changing session and colleagues stay', async () => {
+      const { mobile, user } = await registerCompany(t, 'secret1');
+      const [phone, tablet] = await signInTwice(mobile, 'secret1');
+      const colleague = await createTestCompany(t.db);
+      const changed = await postForm(
+        t.app,
+        '/api/account/changepassword',
+        { OldPassword: md5('secret1'), NewPassword: md5('secret2'), ConfirmPassword: md5('secret2') },
+        phone,
+      );
+      expect(changed.json().Success).toBe(true);
+      expect(await open([phone, tablet, user.SessionKey, colleague.sessionKey])).toEqual([true, false, false, true]);
+    });
+
+    it('ends every session of the employee on a reset', async () => {
+      const { mobile, user } = await registerCompany(t, 'secret1');
+      const [phone, tablet] = await signInTwice(mobile, 'secret1');
+      const { session, code } = await requestCode(t, mobile);
+      const reset = await postForm(t.app, '/api/account/findpassword', {
+        Mobile: mobile,
+        Password: md5('newpass1'),
+        ConfirmPassword: md5('newpass1'),
+        SmsVerifyCode: code,
+        SmsSession: session,
+      });
+      expect(reset.json().Success).toBe(true);
+      expect(await open([phone, tablet, user.SessionKey])).toEqual([false, false, false]);
+    });
+
+    it('removes expired sessions when a session starts', async () => {
+      const { mobile, user } = await registerCompany(t, 'secret1');
+      const expired = hashSessionKey(user.SessionKey);
+      advance(31 * 24 * 3600);
+      await login(t, mobile, 'secret1', '10.7.0.3');
+      const left = await t.db.selectFrom('sessions').select('id').where('key_hash', '=', expired).execute();
+      expect(left).toEqual([]);
+      const stale = await t.db.selectFrom('sessions').select('id').where('expires_at', '<=', timeText()).execute();
+      expect(stale).toEqual([]);
     });
   });
 

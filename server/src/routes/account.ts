@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { listIndustries, register, resetPassword, signIn } from '../domain/accounts.ts';
 import { ok } from '../http/envelope.ts';
 import type { AppContext, RouteScope } from './family.ts';
@@ -29,15 +30,22 @@ const FindPasswordBody = Type.Object({
   SmsSession: Type.Optional(smsSessionField()),
 });
 
+/** Marks an answer as one no cache may keep. */
+async function noStore<T>(_req: FastifyRequest, reply: FastifyReply, payload: T): Promise<T> {
+  reply.header('cache-control', 'no-store');
+  return payload;
+}
+
 /** Sign-in, registration, the industry list and the password reset: the account requests without a session. */
 export default function accountRoutes(app: RouteScope, { db }: AppContext): void {
   // A stale sessionKey header (left by a registration) is ignored: these routes read no session.
-  app.post('/login', { schema: { body: LoginBody } }, async (req) => {
+  // The answers that carry a session key are kept by no cache.
+  app.post('/login', { schema: { body: LoginBody }, onSend: noStore }, async (req) => {
     const body = req.body;
     return ok(await signIn(db, { mobile: body.Mobile, password: body.Password, address: req.ip }));
   });
 
-  app.post('/register', { schema: { body: RegisterBody } }, async (req) => {
+  app.post('/register', { schema: { body: RegisterBody }, onSend: noStore }, async (req) => {
     const body = req.body;
     const user = await register(db, {
       mobile: body.Mobile,

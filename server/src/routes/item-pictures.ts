@@ -10,7 +10,9 @@ const PICTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../a
 /** The item pictures (under /itemmanager), served without a session like the pages. */
 export default function itemPictureRoutes(app: RouteScope): void {
   // Only plain file names of the picture folder: nothing outside it can be named.
-  const PictureParams = Type.Object({ file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$' }) });
+  const PictureParams = Type.Object({
+    file: Type.String({ pattern: '^[a-z0-9-]{1,60}\\.svg$', title: '图片名称' }),
+  });
   // Pictures are static files like the pages: a long list of them must not use up the request limit.
   app.get(
     '/pictures/:file',
@@ -18,7 +20,7 @@ export default function itemPictureRoutes(app: RouteScope): void {
     async (req, reply) => {
       const { file } = req.params;
       const svg = await readFile(join(PICTURE_FOLDER, file)).catch(() => null);
-      if (!svg) return reply.code(404).type('text/plain').send('Not found');
+      if (!svg) return reply.code(404).send({ Code: 404, Success: false, Message: '图片不存在', Data: null });
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
     },
   );
