@@ -2,7 +2,6 @@
 // category, page by page; the ticked items go back to the opener with their quantities.
 import '../../styles/base.css';
 import '../products_purchaser/products_list.css';
-import './products_select_my.css';
 import type { CategoryNode, OrderItemCandidate } from '../../../shared/answers.ts';
 import {
   _MERCHANT_ID,

@@ -6,6 +6,7 @@ import { _MERCHANT_ID, app_userManage, getData_succeed, openFixedWindow, sendReq
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
+import { searchBarFor } from '../../common/search-bar.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
@@ -34,6 +35,7 @@ const TEXTS = Object.freeze({
   noSuppliers: '您还没有供货商',
   stillLoading: '使劲获取数据中，请耐心等待!',
   supplierChosen: '你已选择供货商：',
+  searchPlaceholder: '商品编号/商品名称/自定义编号或关键字',
 });
 const DETAILS_PAGE = 'products_details';
 const MENU_LOCK_MS = 500;
@@ -41,8 +43,6 @@ const MENU_LOCK_MS = 500;
 const page = startPage();
 const listArea = page.byId('list-area');
 const tabsBar = page.byId('tabs');
-const searchBar = page.byId<HTMLFormElement>('search-bar');
-const searchInput = page.byId<HTMLInputElement>('search-input');
 const supplierColumn = page.byId('suppliers');
 const panels = page.byId('category-panels');
 
@@ -55,6 +55,14 @@ let merchants: SupplierEntry[] | null = null;
 let allcategories: Record<string, CategoryNode[]> | null = null;
 
 const tabs = segmented(tabsBar, { onSelect: (item) => selectTab(item) });
+const searchBar = searchBarFor(tabsBar, page.byId('search-open'), {
+  placeholder: TEXTS.searchPlaceholder,
+  goLabel: () => searchButtonText(tabs.items()[tabs.activeIndex()]?.textContent ?? ''),
+  opened: () => list.hold(SEARCH_TEXTS.hint),
+  search,
+  closed: closeSearch,
+});
+const searchInput = searchBar.input;
 const suppliers = segmented(supplierColumn, { onSelect: (item) => toast(TEXTS.supplierChosen + item.textContent) });
 const menu = dropDownMenu(page.byId('menu'), { backdrop: page.byId('menu-backdrop'), lockMs: MENU_LOCK_MS });
 
@@ -84,7 +92,7 @@ const list = new PagedList<CatalogueQuery, BuyerItemRow>({
   texts: { empty: TEXTS.empty, emptyToast: TEXTS.emptyToast, endToast: TEXTS.endToast },
   // A pull reads the controls anew: an empty search text refuses it, other choices load from the first page.
   pullQuery: (_direction, shown) => {
-    if (!searchBar.hidden) {
+    if (searchBar.isOpen()) {
       const text = searchText(searchInput);
       if (text === null) return null;
       Keywords = text;
@@ -109,24 +117,13 @@ function selectTab(item: HTMLElement): void {
   refresh();
 }
 
-function openSearch(): void {
-  const active = tabs.items()[tabs.activeIndex()];
-  page.byId('search-go').textContent = searchButtonText(active?.textContent ?? '');
-  tabsBar.hidden = true;
-  searchBar.hidden = false;
-  list.hold(SEARCH_TEXTS.hint);
-}
-
-function search(event: Event): void {
-  event.preventDefault();
+function search(): void {
   Keywords = searchInput.value;
   if (Keywords === '') toast(SEARCH_TEXTS.empty);
   else refresh();
 }
 
 function closeSearch(): void {
-  searchBar.hidden = true;
-  tabsBar.hidden = false;
   Keywords = null;
   tabs.select(tabs.activeIndex());
 }
@@ -238,9 +235,6 @@ function loadDrawer(): void {
 }
 
 function start(): void {
-  page.byId('search-open').addEventListener('click', openSearch);
-  searchBar.addEventListener('submit', search);
-  page.byId('search-return').addEventListener('click', closeSearch);
   list.startPulling();
   page.byId('go-top').addEventListener('click', () => myScroll?.jumpToTop());
   listArea.addEventListener('click', onRowTap);
