@@ -3,8 +3,9 @@
 import type { BalanceLogItem } from '../../../shared/answers.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList } from '../../common/paged-list.ts';
+import { make } from '../../common/tools/elements.ts';
 import { alert, toast } from '../../platform/ui/dialog.ts';
-import { buildPullList, make } from './balance-layout.ts';
+import { buildPullList } from './balance-layout.ts';
 import { balanceLogModel, logTotal } from './balance-rows.ts';
 import type { BalanceSide } from './balance-sides.ts';
 

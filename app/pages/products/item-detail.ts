@@ -1,7 +1,7 @@
 // What the buyer's item details and the seller's product detail draw alike: the chips of one variant property, the
 // introduction, and the picture carousel. Each helper works on the elements the page hands it.
 import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
-import { HtmlUtil, setMaxWidth_childNodes } from '../../common/tools.ts';
+import { HtmlUtil, make, setMaxWidth_childNodes } from '../../common/tools.ts';
 import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts';
 import { tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { noticeBodyFragment } from '../message/notice-body.ts';
@@ -105,14 +105,9 @@ export function getUI_chip(value: string, checked: boolean, disabled = false): H
 
 /** One property block: the property's name as its label, its chips below it. */
 export function getUI_propertyBlock(property: string, chips: readonly HTMLElement[]): HTMLElement {
-  const block = document.createElement('div');
-  block.className = 'item-group';
-  const label = document.createElement('p');
-  label.className = 'item-group-label';
-  label.textContent = property;
-  const row = document.createElement('div');
-  row.className = 'item-chips';
+  const block = make('div', 'item-group');
+  const row = make('div', 'item-chips');
   row.append(...chips);
-  block.append(label, row);
+  block.append(make('p', 'item-group-label', property), row);
   return block;
 }

@@ -7,6 +7,7 @@ import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
 import { searchBarFor } from '../../common/search-bar.ts';
+import { make } from '../../common/tools/elements.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
@@ -143,35 +144,22 @@ function onRowTap(event: Event): void {
 }
 
 function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
-  const panel = document.createElement('div');
-  panel.className = 'vrin-segmented-panel';
+  const panel = make('div', 'vrin-segmented-panel');
   panel.id = `supplier-panel-${index}`;
   const nodes = allcategories?.[String(supplier.MerchantId)];
   for (const section of categorySections(nodes)) {
-    const item = document.createElement('div');
-    item.className = 'vrin-collapse-item vrin-open';
-    const header = document.createElement('div');
-    header.className = 'vrin-collapse-header';
-    header.textContent = section.title;
-    const body = document.createElement('div');
-    body.className = 'vrin-collapse-body';
+    const item = make('div', 'vrin-collapse-item vrin-open');
+    const body = make('div', 'vrin-collapse-body');
     for (const row of section.rows) {
-      const rowElement = document.createElement('div');
-      rowElement.className = 'catalogue-category-row';
-      if (row.title !== null) {
-        const title = document.createElement('p');
-        title.className = 'catalogue-category-title';
-        title.textContent = row.title;
-        rowElement.appendChild(title);
-      }
-      const chips = document.createElement('div');
-      chips.className = 'catalogue-chips';
+      const rowElement = make('div', 'catalogue-category-row');
+      if (row.title !== null) rowElement.appendChild(make('p', 'catalogue-category-title', row.title));
+      const chips = make('div', 'catalogue-chips');
       // A category chip: a hidden tick box holding the category's id, followed by its name.
       chips.append(...row.chips.map((chip) => tapChip('catalogue-chip', chip.id, chip.name)));
       rowElement.appendChild(chips);
       body.appendChild(rowElement);
     }
-    item.append(header, body);
+    item.append(make('div', 'vrin-collapse-header', section.title), body);
     panel.appendChild(item);
   }
   return panel;
@@ -181,8 +169,7 @@ function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
 function updateUI_Menu(): void {
   if (merchants === null || allcategories === null || merchants.length === 0) return;
   merchants.forEach((supplier, index) => {
-    const entry = document.createElement('div');
-    entry.className = 'vrin-segmented-item';
+    const entry = make('div', 'vrin-segmented-item');
     entry.dataset.panel = `supplier-panel-${index}`;
     entry.dataset.merchant = String(supplier.MerchantId ?? '');
     entry.textContent = supplierLabel(supplier);
