@@ -24,6 +24,11 @@ export function accepted<T>(envelope: ResponseEnvelope<T>): T {
   return envelope.Data as T;
 }
 
+/** The order lines of `lines`, quantities of the pair's items in their order; a quantity of 0 leaves its item out. */
+function orderLines(pair: TradingPair, lines: number[]): Array<{ ItemNumber: string; CurrentQty: number }> {
+  return lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: pair.supplier.itemNumbers[i], CurrentQty: qty }] : []));
+}
+
 /**
  * An order of the pair, placed by the supplier for its dealer and approved (in progress): `lines` are quantities of
  * the pair's items in their order (大米 10.00, 食用油 25.50, 酱油 9.90 yuan). Answers the order number.
@@ -38,9 +43,7 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
       ContactWith: '张三',
       Mobile: '13800000000',
       Address: '世纪大道100号',
-      OrderItems: lines.flatMap((qty, i) =>
-        qty > 0 ? [{ ItemNumber: supplier.itemNumbers[i], CurrentQty: qty }] : [],
-      ),
+      OrderItems: orderLines(pair, lines),
     }),
   );
   accepted(await supplier.call(`/order/mcheckorder?soNumber=${created.SoNumber}`));
@@ -53,7 +56,7 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
  */
 export async function dealerOrder(request: APIRequestContext, pair: TradingPair, lines: number[]): Promise<string> {
   const { supplier, dealer } = pair;
-  const items = lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: supplier.itemNumbers[i], CurrentQty: qty }] : []));
+  const items = orderLines(pair, lines);
   accepted(
     await dealer.call('/order/dcheckoutcart', {
       id: items.map((l) => `${l.ItemNumber}|${l.CurrentQty}`).join(','),
