@@ -2,15 +2,37 @@ import { build } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
 
-// The benchmark's server: the order server on the seeded file, plus a trivial route, in a process of its own so
-// that the load generator does not share its thread. Prints its address once it listens.
+// The benchmark's server: the order server on the seeded database, with no request limit (all the load comes from
+// one address), plus a trivial route (the floor) and a route that reports the database time of the slowest
+// statement since the last look. In a process of its own, so that the load threads do not share its thread.
+// Prints its address once it listens. Usage: serve.ts <sqlite file> | serve.ts <postgres url> <schema>
 
-const file = process.argv[2];
-if (!file) throw new Error('usage: serve.ts <sqlite file>');
-const handle = openDatabase('', file);
-const settings = { ...readSettings({}), staticDirs: [], seedDemo: false, development: false };
+const [target, schema] = process.argv.slice(2);
+if (!target) throw new Error('usage: serve.ts <sqlite file> | <postgres url> <schema>');
+const postgres = target.startsWith('postgres');
+let slowest = { ms: 0, sql: '' };
+let over = 0;
+const handle = openDatabase(postgres ? target : '', postgres ? '' : target, postgres ? schema : undefined, {
+  log: (event) => {
+    if (event.queryDurationMillis > 25) over++;
+    if (event.queryDurationMillis > slowest.ms) slowest = { ms: event.queryDurationMillis, sql: event.query.sql };
+  },
+});
+const settings = {
+  ...readSettings({}),
+  staticDirs: [],
+  seedDemo: false,
+  development: false,
+  apiRateLimit: Number.POSITIVE_INFINITY,
+};
 const app = await build({ db: handle.db, settings });
 app.get('/api/bench/floor', async () => ({ Code: 200, Success: true, Data: null }));
+app.get('/api/bench/slowest', async () => {
+  const data = { ...slowest, over25: over };
+  slowest = { ms: 0, sql: '' };
+  over = 0;
+  return { Code: 200, Success: true, Data: data };
+});
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 console.log(`listening http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);

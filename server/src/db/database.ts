@@ -4,12 +4,14 @@ import SQLite from 'better-sqlite3';
 import {
   type DatabaseIntrospector,
   Kysely,
+  type KyselyConfig,
   PostgresDialect,
   type PostgresDialectConfig,
   SqliteDialect,
   sql,
 } from 'kysely';
 import pg from 'pg';
+import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
 import { cacheStatements } from './statement-cache.ts';
 
@@ -50,13 +52,20 @@ class SchemaPostgresDialect extends PostgresDialect {
 }
 
 /** Opens the PostgreSQL database a URL names, or else the SQLite file (":memory:" for a throwaway one). */
-export function openDatabase(databaseUrl: string, sqliteFile: string, pgSchema?: string): DatabaseHandle {
+export function openDatabase(
+  databaseUrl: string,
+  sqliteFile: string,
+  pgSchema?: string,
+  options: { log?: KyselyConfig['log']; poolSize?: number } = {},
+): DatabaseHandle {
   if (databaseUrl) {
     // A schema of its own lets test files share one PostgreSQL database side by side.
-    const options = pgSchema ? `-c search_path=${pgSchema}` : undefined;
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, options });
+    const searchPath = pgSchema ? `-c search_path=${pgSchema}` : undefined;
+    const pool = preparingPool(
+      new pg.Pool({ connectionString: databaseUrl, max: options.poolSize ?? 10, options: searchPath }),
+    );
     const dialect = pgSchema ? new SchemaPostgresDialect({ pool }, pgSchema) : new PostgresDialect({ pool });
-    const db = new Kysely<Database>({ dialect });
+    const db = new Kysely<Database>({ dialect, log: options.log });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
@@ -64,6 +73,13 @@ export function openDatabase(databaseUrl: string, sqliteFile: string, pgSchema?:
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cacheStatements(file) }) });
+  // Pages are read through a memory map and kept in a cache of 64 MiB: a list or detail then reads its index and
+  // row pages without a system call each.
+  file.pragma('mmap_size = 1073741824');
+  file.pragma('cache_size = -65536');
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: cacheStatements(file) }),
+    log: options.log,
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, NO_MIGRATIONS } from 'kysely';
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -20,8 +20,11 @@ const folderProvider: MigrationProvider = {
   },
 };
 
-/** Brings the schema up to date (on PostgreSQL inside the given schema, when one is given). */
-export async function migrateToLatest(db: Kysely<any>, pgSchema?: string): Promise<void> {
+/**
+ * Brings the schema up to date (on PostgreSQL inside the given schema, when one is given). With `before`, only the
+ * migrations named before it run (the benchmark writes its bulk data there, then lets the rest of them run).
+ */
+export async function migrateToLatest(db: Kysely<any>, pgSchema?: string, before?: string): Promise<void> {
   // A migration written on one branch may land after a later-named one of another branch; it still runs then.
   const migrator = new Migrator({
     db,
@@ -29,7 +32,10 @@ export async function migrateToLatest(db: Kysely<any>, pgSchema?: string): Promi
     migrationTableSchema: pgSchema,
     allowUnorderedMigrations: true,
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const earlier = before ? Object.keys(await folderProvider.getMigrations()).filter((name) => name < before) : [];
+  const { error, results } = before
+    ? await migrator.migrateTo(earlier.at(-1) ?? NO_MIGRATIONS)
+    : await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
 }

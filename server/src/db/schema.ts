@@ -389,6 +389,19 @@ export interface BalanceLogTable {
 }
 
 /** A counter raised by every change of an area's state (see domain/read-cache.ts). */
+/** Kept row counts and sums of the order and payment lists (written by triggers; see the list-tallies migration). */
+export interface ListTallyTable {
+  list: number;
+  company_id: number;
+  /** 'YYYY-MM-DD', or '' for all days. */
+  day: string;
+  s1: number;
+  s2: number;
+  s3: number;
+  n: number;
+  cents: number;
+}
+
 export interface ChangeStampTable {
   name: string;
   value: Generated<number>;
@@ -445,6 +458,7 @@ export interface Database {
   balances: BalanceTable;
   balance_logs: BalanceLogTable;
   change_stamps: ChangeStampTable;
+  list_tallies: ListTallyTable;
   notices: NoticeTable;
   messages: MessageTable;
 }

@@ -6,7 +6,7 @@ import { callerOf, employeesWithCompany } from './employees.ts';
 import { clearUses, type Limit, returnUse, seconds, takeUse } from './limits.ts';
 import { EMPTY_PASSWORD_DIGEST, hashPasswordDigest, verifyAgainstDecoy, verifyPasswordDigest } from './passwords.ts';
 import { ensureRight, REFUSAL, Refusal, refuse } from './refusals.ts';
-import { createSession, endOtherSessions } from './sessions.ts';
+import { createSession, endOtherSessions, forgetCallers } from './sessions.ts';
 import { consumeVerificationCode } from './sms.ts';
 import { filledText } from './texts.ts';
 
@@ -249,4 +249,6 @@ export async function updateMerchantProfile(
     .executeTakeFirst();
   if (!industry) refuse(ACCOUNT_TEXTS.unknownIndustry, REFUSAL.badInput);
   await db.updateTable('merchants').set({ name, industry: industry.code }).where('id', '=', user.merchantId).execute();
+  // The kept sessions carry the company's name.
+  forgetCallers(db, { merchantId: user.merchantId });
 }

@@ -1,10 +1,11 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import type { Database, Order } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
+import { numberOrPartyContains } from './keyword-search.ts';
 import { findOrder, ORDER_NOT_FOUND, operatorOf, requireOrderNumber, type Side } from './order-access.ts';
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
@@ -12,13 +13,13 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
-  numberOrPartyContains,
+  type NewestFirst,
   type PagedResult,
-  pageCount,
   pageNumber,
+  readPage,
 } from './paging.ts';
-import { cachedFor, tradeVersion } from './read-cache.ts';
 import { refuse } from './refusals.ts';
+import { TALLIED_LIST } from './tallies.ts';
 
 /** Rows per page of the order lists. */
 export const ORDER_PAGE_SIZE = 10;
@@ -162,94 +163,75 @@ export async function listOrders(
   query: OrderListQuery,
 ): Promise<PagedResult<OrderSummary>> {
   const page = pageNumber(query.Page);
-  const { from, to } = dayBounds(
-    dateCondition(query.OrderDateStart, '开始日期'),
-    dateCondition(query.OrderDateEnd, '结束日期'),
-  );
+  const startDay = dateCondition(query.OrderDateStart, '开始日期');
+  const endDay = dateCondition(query.OrderDateEnd, '结束日期');
+  const { from, to } = dayBounds(startDay, endDay);
   const statuses = codeList(query.OrderState, '订单状态');
   const payStates = codeList(query.PayState, '支付状态');
   const shippingStates = codeList(query.ShippingState, '发货状态');
   const keyword = keywordCondition(query.Keywords);
   const own = side === 'seller' ? 'o.merchant_id' : 'o.dealer_id';
-  const other = side === 'seller' ? 'o.dealer_id' : 'o.merchant_id';
+  const other = side === 'seller' ? 'dealer_id' : 'merchant_id';
 
-  let base = orderListBase(db).where(own, '=', user.merchantId);
+  let base = db.selectFrom('orders as o').where(own, '=', user.merchantId);
   if (from) base = base.where('o.order_time', '>=', from);
   if (to) base = base.where('o.order_time', '<=', to);
   if (statuses.length) base = base.where('o.status', 'in', statuses);
   if (payStates.length) base = base.where('o.pay_state', 'in', payStates);
   if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
-  if (keyword) base = base.where(numberOrPartyContains('o.so_number', other, keyword));
-  const version = await tradeVersion(db);
-  const key = `orders:${side}:${user.merchantId}:${JSON.stringify([from, to, statuses, payStates, shippingStates, keyword])}`;
-  const rowCount = await cachedFor(db, version, `${key}:count`, async () => {
-    const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    return Number(counted.n);
-  });
-  const totalPage = pageCount(rowCount, ORDER_PAGE_SIZE);
-  if (page > totalPage) return { Items: [], TotalPage: totalPage };
-  let offset = (page - 1) * ORDER_PAGE_SIZE;
-  let pageRows = base;
-  // Deep pages start from the nearest kept position instead of counting their way past every row before them.
-  if (version !== null && offset >= DEEP_OFFSET) {
-    const anchors = await cachedFor(db, version, `${key}:anchors`, () => anchorsOf(db, base));
-    const anchor = anchors[Math.floor(offset / ANCHOR_STEP)];
-    if (anchor) {
-      pageRows = base.where((eb) =>
-        eb(eb.refTuple('o.order_time', 'o.id'), '<=', eb.tuple(anchor.order_time, anchor.id)),
-      );
-      offset %= ANCHOR_STEP;
-    }
+  if (keyword) {
+    base = base.where(
+      numberOrPartyContains(db, { table: 'orders', alias: 'o', number: 'so_number', party: other }, keyword),
+    );
   }
-  const rows = await pageRows
-    .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
-    .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
-    .select([
-      'o.so_number',
-      'o.status',
-      'o.pay_state',
-      'o.shipping_state',
-      'o.order_time',
-      'o.total_amount',
-      'o.paid_amount',
-      'o.received_amount',
-      'o.merchant_id',
-      'm.name as merchant_name',
-      'o.dealer_id',
-      'd.name as dealer_name',
-    ])
-    .orderBy('o.order_time', 'desc')
-    .orderBy('o.id', 'desc')
-    .limit(sql.lit(ORDER_PAGE_SIZE))
-    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
-    .offset(sql.lit(offset))
-    .execute();
-  return { Items: rows.map(orderSummary), TotalPage: totalPage };
-}
-
-/** From this offset on a page is found through the kept positions. */
-const DEEP_OFFSET = 1000;
-/** Every this many rows of a list its position (order time and id) is kept. */
-const ANCHOR_STEP = 500;
-
-type OrderListBase = ReturnType<typeof orderListBase>;
-function orderListBase(db: Kysely<Database>) {
-  return db.selectFrom('orders as o');
-}
-
-/** The sort keys of rows 0, ANCHOR_STEP, 2 × ANCHOR_STEP, ... of a list, in one pass of the database. */
-async function anchorsOf(db: Kysely<Database>, base: OrderListBase) {
-  const numbered = base.select([
-    'o.order_time',
-    'o.id',
-    sql<number>`row_number() over (order by o.order_time desc, o.id desc)`.as('rn'),
-  ]);
-  return db
-    .selectFrom(numbered.as('r'))
-    .select(['r.order_time', 'r.id'])
-    .where(sql<boolean>`(r.rn - 1) % ${ANCHOR_STEP} = 0`)
-    .orderBy('r.rn')
-    .execute();
+  const sorted: NewestFirst = {
+    db,
+    timeColumn: 'o.order_time',
+    idColumn: 'o.id',
+    tally: keyword
+      ? undefined
+      : {
+          // Without a state condition the few rows that only tell cancelled orders apart are enough.
+          list:
+            statuses.length + payStates.length + shippingStates.length === 0
+              ? side === 'seller'
+                ? TALLIED_LIST.salesByCancelled
+                : TALLIED_LIST.purchasesByCancelled
+              : side === 'seller'
+                ? TALLIED_LIST.sales
+                : TALLIED_LIST.purchases,
+          companyId: user.merchantId,
+          from: startDay,
+          to: endDay,
+          states: [statuses, payStates, shippingStates],
+        },
+  };
+  return readPage(
+    base,
+    { page, size: ORDER_PAGE_SIZE },
+    (q) =>
+      q
+        .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
+        .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
+        .select([
+          'o.so_number',
+          'o.status',
+          'o.pay_state',
+          'o.shipping_state',
+          'o.order_time',
+          'o.total_amount',
+          'o.paid_amount',
+          'o.received_amount',
+          'o.merchant_id',
+          'm.name as merchant_name',
+          'o.dealer_id',
+          'd.name as dealer_name',
+        ])
+        .orderBy('o.order_time', 'desc')
+        .orderBy('o.id', 'desc'),
+    orderSummary,
+    sorted,
+  );
 }
 
 function orderSummary(

@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { timeText } from './clock.ts';
-import { touchTrade } from './read-cache.ts';
 import { refuse } from './refusals.ts';
 
 // The one place where an order's Status, PayState and ShippingState are decided. Status moves only through the
@@ -157,7 +156,6 @@ export async function moveOrder(
   if (t.payState !== undefined) update = update.where('pay_state', '=', t.payState);
   const result = await update.executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) refuse(t.refusal);
-  await touchTrade(trx);
   await writeHistory(trx, order.id, who, t.action);
   return t;
 }
@@ -218,7 +216,6 @@ export async function refreshShippingState(trx: Kysely<Database>, orderId: numbe
       .set({ shipping_state: next, updated_at: timeText() })
       .where('id', '=', orderId)
       .execute();
-    await touchTrade(trx);
   }
   await completeWhenDone(trx, orderId, who);
 }

@@ -1,7 +1,9 @@
-import { type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import type { PagedResult } from '../../../shared/answers.ts';
+import type { Database } from '../db/schema.ts';
 import { isCalendarDay } from './clock.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { dayOfOffset, keptCount, type TallyQuery } from './tallies.ts';
 
 export type { PagedResult };
 
@@ -30,28 +32,81 @@ export interface PageRequest {
 }
 
 /**
+ * What `readPage` may know of a list sorted newest first by a time and then by id: those columns (as
+ * "alias.column") and, unless a keyword is searched (the one condition the tallies do not count by), the tallied
+ * rows its conditions select (`domain/tallies.ts`).
+ */
+export interface NewestFirst {
+  db: Kysely<Database>;
+  /** The "YYYY-MM-DD HH:MM:SS" column the list sorts by. */
+  timeColumn: string;
+  idColumn: string;
+  tally?: TallyQuery;
+}
+
+/** From this offset on a page of a sorted list is found by id first: skipping fewer rows costs less than a query. */
+const IDS_FIRST_OFFSET = 50;
+
+/** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
+const DEEP_OFFSET = 200;
+
+/**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
- * last is empty without a second query.
+ * last is empty without a second query. Of a list sorted newest first (`sorted`), a page after the first is found
+ * by its ids alone (skipping index entries, not whole rows with their joins); a tallied list reads its count from
+ * the tallies, and a deep page skips only the rows of its own day.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
   window: PageRequest,
   rows: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
   toItem: (row: Row) => T,
+  sorted?: NewestFirst,
 ): Promise<PagedResult<T>> {
-  const count = await base
-    .select((eb) => eb.fn.countAll().as('n'))
-    .$castTo<{ n: number | string | bigint }>()
-    .executeTakeFirstOrThrow();
-  const totalPage = pageCount(Number(count.n), window.size);
+  const total = sorted?.tally
+    ? await keptCount(sorted.db, sorted.tally)
+    : Number(
+        (
+          await base
+            .select((eb) => eb.fn.countAll().as('n'))
+            .$castTo<{ n: number | string | bigint }>()
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+  const totalPage = pageCount(total, window.size);
   if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
-  const found = await rows(base)
-    .limit(sql.lit(window.size))
-    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
-    .offset(sql.lit((window.page - 1) * window.size))
-    .execute();
-  return { TotalPage: totalPage, Items: found.map(toItem) };
+  let offset = (window.page - 1) * window.size;
+  let query = base;
+  if (sorted?.tally && offset >= DEEP_OFFSET) {
+    const found = await dayOfOffset(sorted.db, sorted.tally, offset);
+    if (found) {
+      query = base.where(sql.ref(sorted.timeColumn), '<=', `${found.day} 23:59:59`);
+      offset -= found.before;
+    }
+  }
+  const windowed = <O>(q: SelectQueryBuilder<DB, TB, O>) =>
+    q
+      .limit(sql.lit(window.size))
+      // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+      .offset(sql.lit(offset));
+  if (!sorted || offset < IDS_FIRST_OFFSET) {
+    const items = await windowed(rows(query)).execute();
+    return { TotalPage: totalPage, Items: items.map(toItem) };
+  }
+  const ids = (
+    await windowed(
+      query
+        .select(sql.ref<number>(sorted.idColumn).as('id'))
+        .orderBy(sql.ref(sorted.timeColumn), 'desc')
+        .orderBy(sql.ref(sorted.idColumn), 'desc'),
+    )
+      .$castTo<{ id: number }>()
+      .execute()
+  ).map((r) => r.id);
+  if (ids.length === 0) return { TotalPage: totalPage, Items: [] };
+  const items = await rows(base.where(sql.ref(sorted.idColumn), 'in', ids)).execute();
+  return { TotalPage: totalPage, Items: items.map(toItem) };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -89,15 +144,6 @@ export function codeList(value: string | undefined, label: string): number[] {
 /** A keyword as a LIKE pattern matching it anywhere, with the pattern characters taken literally (escape "\\"). */
 export function containsPattern(keyword: string): string {
   return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/**
- * Rows whose own document number, or the company name of the party on the other side, contains the keyword
- * (letter case ignored); the columns are the query's own, as "alias.column".
- */
-export function numberOrPartyContains(numberColumn: string, partyColumn: string, keyword: string): RawBuilder<SqlBool> {
-  const pattern = containsPattern(keyword);
-  return sql<SqlBool>`(lower(${sql.ref(numberColumn)}) like ${pattern} escape '\\' or exists (select k.id from merchants as k where k.id = ${sql.ref(partyColumn)} and lower(k.name) like ${pattern} escape '\\'))`;
 }
 
 /** A search text: trimmed, at most 50 characters, or null when empty. */

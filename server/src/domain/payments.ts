@@ -6,6 +6,7 @@ import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
 import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
+import { numberOrPartyContains } from './keyword-search.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
@@ -13,13 +14,13 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
-  numberOrPartyContains,
+  type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
 } from './paging.ts';
-import { touchTrade } from './read-cache.ts';
 import { REFUSAL, refuse } from './refusals.ts';
+import { TALLIED_LIST } from './tallies.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -188,7 +189,6 @@ async function insertPayment(
       .returning('id')
       .executeTakeFirstOrThrow(),
   );
-  await touchTrade(trx);
   await trx
     .insertInto('payment_allocations')
     .values(
@@ -287,7 +287,6 @@ export async function confirmPayment(db: Kysely<Database>, user: Caller, number:
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
     if (Number(confirmed.numUpdatedRows) !== 1) refuse('该款项已确认收款');
-    await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations as a')
       .leftJoin('orders as o', 'o.id', 'a.order_id')
@@ -336,7 +335,6 @@ export async function deletePayment(db: Kysely<Database>, user: Caller, number: 
       .where('pay_state', '=', PAYMENT_STATE.pending)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) refuse('只有待确认的款项可以删除');
-    await touchTrade(trx);
     const lines = await trx
       .selectFrom('payment_allocations')
       .select(['order_id', 'pay_amount', 'pay_purpose'])
@@ -399,19 +397,38 @@ export async function listPayments(
   const period = query.PeriodsType === undefined || query.PeriodsType === '' ? null : Number(query.PeriodsType);
   if (period !== null && period !== 1) refuse('统计周期无效', REFUSAL.badInput);
   const today = dateText();
-  const { from, to } = period
-    ? dayBounds(today, today)
-    : dayBounds(dateCondition(query.StartDate, '开始日期'), dateCondition(query.EndDate, '结束日期'));
+  const [startDay, endDay] = period
+    ? [today, today]
+    : [dateCondition(query.StartDate, '开始日期'), dateCondition(query.EndDate, '结束日期')];
+  const { from, to } = dayBounds(startDay, endDay);
   const states = codeList(query.PayState, '收款状态');
   const keyword = keywordCondition(query.Keywords);
   const own = side === 'payee' ? 'p.merchant_id' : 'p.dealer_id';
-  const other = side === 'payee' ? 'p.dealer_id' : 'p.merchant_id';
+  const other = side === 'payee' ? 'dealer_id' : 'merchant_id';
 
   let base = db.selectFrom('payments as p').where(own, '=', user.merchantId);
   if (from) base = base.where('p.pay_date', '>=', from);
   if (to) base = base.where('p.pay_date', '<=', to);
   if (states.length) base = base.where('p.pay_state', 'in', states);
-  if (keyword) base = base.where(numberOrPartyContains('p.transaction_number', other, keyword));
+  if (keyword) {
+    base = base.where(
+      numberOrPartyContains(db, { table: 'payments', alias: 'p', number: 'transaction_number', party: other }, keyword),
+    );
+  }
+  const sorted: NewestFirst = {
+    db,
+    timeColumn: 'p.pay_date',
+    idColumn: 'p.id',
+    tally: keyword
+      ? undefined
+      : {
+          list: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
+          companyId: user.merchantId,
+          from: startDay,
+          to: endDay,
+          states: [states, [], []],
+        },
+  };
   return readPage(
     base,
     { page, size: PAYMENT_PAGE_SIZE },
@@ -434,6 +451,7 @@ export async function listPayments(
         .orderBy('p.pay_date', 'desc')
         .orderBy('p.id', 'desc'),
     paymentSummary,
+    sorted,
   );
 }
 

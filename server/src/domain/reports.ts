@@ -1,10 +1,10 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import { dateText } from './clock.ts';
 import { ORDER_STATUS } from './order-states.ts';
-import { CHANNEL, PAYMENT_STATE } from './payments.ts';
-import { cachedFor, tradeVersion } from './read-cache.ts';
+import { PAYMENT_STATE } from './payments.ts';
+import { TALLIED_LIST, tallyFigures } from './tallies.ts';
 
 // The seller's dashboard: figures of today and four periods (this and last week, this and last month; weeks start
 // on Monday) from its own orders and payments. Cancelled orders (by either side) count in no period; today's
@@ -39,75 +39,69 @@ export function periodsOf(today: Date) {
   } as const;
 }
 
-/** The dashboard of a seller on the day `now` falls on. */
-export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
-  const version = await tradeVersion(db);
-  return cachedFor(db, version, `dashboard:${merchantId}:${dateText(now)}`, () => workOut(db, merchantId, now));
+let calendar: ReturnType<typeof workOutCalendar> | null = null;
+
+/** The periods of the day `now` falls on and the days of each, worked out once a day. */
+function calendarOf(now: Date) {
+  const today = dateText(now);
+  if (calendar?.today !== today) calendar = workOutCalendar(now);
+  return calendar;
 }
 
-async function workOut(db: Kysely<Database>, merchantId: number, now: Date) {
+function workOutCalendar(now: Date) {
   const today = dateText(now);
   const periods = periodsOf(now);
   // Date texts sort as the days they name.
-  const from = Object.values(periods)
-    .map(([s]) => s)
-    .sort()[0];
-  const to =
-    Object.values(periods)
-      .map(([, e]) => e)
-      .sort()
-      .at(-1) ?? today;
+  const starts = Object.values(periods).map(([s]) => s);
+  const ends = Object.values(periods).map(([, e]) => e);
+  const from = [...starts, today].sort()[0];
+  const to = [...ends, today].sort().at(-1) ?? today;
+  // The days of each period, by its first and last day (a week and a month may start on the same day).
+  const days = new Map<string, string[]>();
+  for (const [start, end] of Object.values(periods)) {
+    const list: string[] = [];
+    for (let day = start; day <= end; day = nextDay(day)) list.push(day);
+    days.set(`${start}:${end}`, list);
+  }
+  return { today, periods, from, to, days };
+}
 
-  const [todayOrders, pendingOrders, receivedToday, pendingPayments, days] = await Promise.all([
-    db
-      .selectFrom('orders')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('merchant_id', '=', merchantId)
-      .where('order_time', '>=', `${today} 00:00:00`)
-      .where('order_time', '<=', `${today} 23:59:59`)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('orders')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('merchant_id', '=', merchantId)
-      .where('status', '=', ORDER_STATUS.pending)
-      .executeTakeFirstOrThrow(),
-    // Money that arrived today; a payment from the balance moves money that had already arrived.
-    db
-      .selectFrom('payments')
-      .select((eb) => eb.fn.sum<number>('pay_amount').as('cents'))
-      .where('merchant_id', '=', merchantId)
-      .where('confirmed_at', '>=', `${today} 00:00:00`)
-      .where('confirmed_at', '<=', `${today} 23:59:59`)
-      .where('pay_state', '=', PAYMENT_STATE.received)
-      .where('channel', '<>', CHANNEL.balance)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('payments')
-      .select((eb) => eb.fn.sum<number>('pay_amount').as('cents'))
-      .where('merchant_id', '=', merchantId)
-      .where('pay_state', '=', PAYMENT_STATE.pending)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('orders')
-      .select([
-        sql<string>`substr(order_time, 1, 10)`.as('day'),
-        (eb) => eb.fn.countAll<number>().as('n'),
-        (eb) => eb.fn.sum<number>('total_amount').as('cents'),
-      ])
-      .where('merchant_id', '=', merchantId)
-      .where('order_time', '>=', `${from} 00:00:00`)
-      .where('order_time', '<=', `${to} 23:59:59`)
-      .where('status', 'not in', [ORDER_STATUS.buyerCancelled, ORDER_STATUS.sellerCancelled])
-      .groupBy(sql`substr(order_time, 1, 10)`)
-      .execute(),
+/** The dashboard of a seller on the day `now` falls on, from the kept tallies of its orders and payments. */
+export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+  const { today, periods, from, to, days } = calendarOf(now);
+  const rows = await tallyFigures(db, merchantId, [
+    { list: TALLIED_LIST.sales, from: '', to: '', s1: ORDER_STATUS.pending },
+    { list: TALLIED_LIST.salesByCancelled, from, to },
+    // Money that arrived today; a payment from the balance moved money that had already arrived (not tallied).
+    { list: TALLIED_LIST.received, from: today, to: today },
+    { list: TALLIED_LIST.receipts, from: '', to: '', s1: PAYMENT_STATE.pending },
   ]);
-  const byDay = new Map(days.map((r) => [r.day, { n: Number(r.n), cents: Number(r.cents ?? 0) }]));
+  let todayOrders = 0;
+  let pendingOrders = 0;
+  let receivedToday = 0;
+  let pendingPayments = 0;
+  const byDay = new Map<string, { n: number; cents: number }>();
+  for (const r of rows) {
+    const n = Number(r.n);
+    const cents = Number(r.cents);
+    if (r.list === TALLIED_LIST.received) receivedToday += cents;
+    else if (r.list === TALLIED_LIST.receipts) pendingPayments += cents;
+    else if (r.list === TALLIED_LIST.sales) pendingOrders += n;
+    else {
+      if (r.day === today) todayOrders += n;
+      // Orders cancelled by either side count in no period.
+      if (r.s1 === 1) continue;
+      const f = byDay.get(r.day) ?? { n: 0, cents: 0 };
+      f.n += n;
+      f.cents += cents;
+      byDay.set(r.day, f);
+    }
+  }
   const period = ([start, end]: readonly [string, string]): PeriodFigures => {
     const list: DayFigures[] = [];
     let cents = 0;
     let count = 0;
-    for (let day = start; day <= end; day = nextDay(day)) {
+    for (const day of days.get(`${start}:${end}`) ?? []) {
       const f = byDay.get(day) ?? { n: 0, cents: 0 };
       cents += f.cents;
       count += f.n;
@@ -116,10 +110,10 @@ async function workOut(db: Kysely<Database>, merchantId: number, now: Date) {
     return { Amount: toYuan(cents), Count: count, StartDate: start, EndDate: end, ReportOfEveryday: list };
   };
   return {
-    TodayOrder: { Count: Number(todayOrders.n) },
-    PendingOrder: { Count: Number(pendingOrders.n) },
-    TodayReceivedPayment: { Amount: toYuan(Number(receivedToday.cents ?? 0)) },
-    PendingPayment: { Amount: toYuan(Number(pendingPayments.cents ?? 0)) },
+    TodayOrder: { Count: todayOrders },
+    PendingOrder: { Count: pendingOrders },
+    TodayReceivedPayment: { Amount: toYuan(receivedToday) },
+    PendingPayment: { Amount: toYuan(pendingPayments) },
     WeekOrder: period(periods.WeekOrder),
     LastWeekOrder: period(periods.LastWeekOrder),
     MonthOrder: period(periods.MonthOrder),

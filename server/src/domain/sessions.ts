@@ -33,16 +33,53 @@ export async function createSession(db: Kysely<Database>, employeeId: number, no
   return key;
 }
 
+// Every signed-in request looks its session up; a found session is kept in memory for a few seconds, so that a
+// burst of requests costs one query. What the kept caller holds (the employee's rights, the company's name) is
+// forgotten at once when this server changes it (`forgetCallers`); another server process sees such a change
+// within SESSION_KEPT_MS.
+
+/** How long a looked-up session is kept before it is read again. */
+export const SESSION_KEPT_MS = 10_000;
+const KEPT_LIMIT = 10_000;
+const kept = new WeakMap<Kysely<Database>, Map<string, { caller: Caller; until: number; expiresAt: string }>>();
+
+function keptOf(db: Kysely<Database>) {
+  let map = kept.get(db);
+  if (!map) {
+    map = new Map();
+    kept.set(db, map);
+  }
+  return map;
+}
+
 /** The employee and company of a session key, or null when it is missing, unknown or expired. */
 export async function callerOfSession(db: Kysely<Database>, key: string | undefined): Promise<Caller | null> {
   if (!key || key.length > 200) return null;
+  const hash = hashSessionKey(key);
+  const map = keptOf(db);
+  const now = Date.now();
+  const found = map.get(hash);
+  if (found && found.until > now && found.expiresAt > timeText()) return found.caller;
   const row = await employeesWithCompany(db)
     .innerJoin('sessions as s', 's.employee_id', 'e.id')
     .select(['s.expires_at', 's.id as session_id'])
-    .where('s.key_hash', '=', hashSessionKey(key))
+    .where('s.key_hash', '=', hash)
     .executeTakeFirst();
+  map.delete(hash);
   if (!row || row.expires_at <= timeText()) return null;
-  return { ...callerOf(row), sessionId: row.session_id };
+  const caller = { ...callerOf(row), sessionId: row.session_id };
+  map.set(hash, { caller, until: now + SESSION_KEPT_MS, expiresAt: row.expires_at });
+  // Map order is the order of insertion: the first entry is the oldest.
+  if (map.size > KEPT_LIMIT) map.delete(map.keys().next().value as string);
+  return caller;
+}
+
+/** Forgets the kept sessions of an employee or of every employee of a company (after a change to what they hold). */
+export function forgetCallers(db: Kysely<Database>, whose: { employeeId?: number; merchantId?: number }): void {
+  const map = keptOf(db);
+  for (const [hash, entry] of map) {
+    if (entry.caller.employeeId === whose.employeeId || entry.caller.merchantId === whose.merchantId) map.delete(hash);
+  }
 }
 
 /** Ends every session of an employee but the one given (none: all of them), as a new password does. */
@@ -56,4 +93,5 @@ export async function endOtherSessions(
     .where('employee_id', '=', employeeId)
     .$if(keepSessionId !== undefined, (q) => q.where('id', '!=', keepSessionId as number))
     .execute();
+  forgetCallers(db, { employeeId });
 }

@@ -3,7 +3,7 @@ import { testDatabases, useTestApp } from '../../test/app.ts';
 import { useTradingPair } from '../../test/companies.ts';
 import { placeTestOrder } from '../../test/orders.ts';
 import { dateText, timeText } from '../domain/clock.ts';
-import { periodsOf } from '../domain/reports.ts';
+import { dashboardReport, periodsOf } from '../domain/reports.ts';
 
 describe('dashboard periods', () => {
   it.each([
@@ -105,6 +105,22 @@ describe.each(testDatabases)('dashboard report on $dialect', ({ url }) => {
     expect(data.LastWeekOrder).toMatchObject({ Amount: 0, Count: 0 });
     expect(data.MonthOrder.ReportOfEveryday[0].Date).toBe(data.MonthOrder.StartDate);
     expect(approved.total).toBe(2000);
+  });
+
+  it('gives each period its own days when a week and a month start on the same day', async () => {
+    // 2027-03-01 is a Monday.
+    await placeTestOrder(t.db, pair.seller, pair.buyer, {
+      lines: [{ qty: 1, price: 5000 }],
+      orderTime: '2027-03-02 10:00:00',
+    });
+    const report = await dashboardReport(t.db, pair.seller.merchantId, new Date(2027, 2, 3, 15));
+    expect(report.WeekOrder.ReportOfEveryday.map((d) => d.Date)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `2027-03-0${i + 1}`),
+    );
+    expect(report.MonthOrder.ReportOfEveryday).toHaveLength(31);
+    expect(report.LastMonthOrder.ReportOfEveryday).toHaveLength(28);
+    expect(report.WeekOrder).toMatchObject({ Amount: 50, Count: 1 });
+    expect(report.MonthOrder).toMatchObject({ Amount: 50, Count: 1 });
   });
 
   it('answers 401 without a session', async () => {

@@ -1,0 +1,41 @@
+import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
+import { isPostgres } from '../db/columns.ts';
+import type { Database } from '../db/schema.ts';
+import { containsPattern } from './paging.ts';
+
+// Keyword search of the order and payment lists: the row's own document number, or the name of the company on the
+// other side, contains the keyword (letter case ignored, "%" and "_" taken literally). The rows are found through
+// indexes made for substring search (the list-tallies migration: SQLite's FTS5 trigram tables, PostgreSQL's
+// pg_trgm indexes on the lower-cased texts), then checked with the plain LIKE, so the answers are those of a
+// scan. Such an index needs three characters in a row; a shorter keyword, or one with a pattern character,
+// scans the company's list.
+
+/** A searchable list: its table, the alias the list query gives it, its number column and the other party's column. */
+export interface SearchedList {
+  table: 'orders' | 'payments';
+  alias: string;
+  number: 'so_number' | 'transaction_number';
+  party: 'merchant_id' | 'dealer_id';
+}
+
+/** The condition "the row's number or the other party's name contains the keyword", for the list's query. */
+export function numberOrPartyContains(db: Kysely<Database>, list: SearchedList, keyword: string): RawBuilder<SqlBool> {
+  const pattern = containsPattern(keyword);
+  const number = sql.ref(`${list.alias}.${list.number}`);
+  const party = sql.ref(`${list.alias}.${list.party}`);
+  // The companies that match are found once, not once per row.
+  const scan = sql<SqlBool>`(lower(${number}) like ${pattern} escape '\\' or ${party} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
+  const text = keyword.toLowerCase();
+  if ([...text].length < 3 || /[\\%_]/.test(text)) return scan;
+  const id = sql.ref(`${list.alias}.id`);
+  const table = sql.table(list.table);
+  const partyColumn = sql.ref(`x.${list.party}`);
+  if (isPostgres(db)) {
+    // The planner reaches both trigram indexes through the two arms of the union.
+    return sql<SqlBool>`${id} in (select x.id from ${table} as x where lower(${sql.ref(`x.${list.number}`)}) like ${pattern} escape '\\' union select x.id from ${table} as x where ${partyColumn} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
+  }
+  const plain = `%${text}%`;
+  const numbers = sql.table(`${list.table}_${list.number}_trigrams`);
+  const numberColumn = sql.ref(list.number);
+  return sql<SqlBool>`(${id} in (select rowid from ${numbers} where ${numberColumn} like ${plain} union select x.id from ${table} as x where ${partyColumn} in (select rowid from merchants_name_trigrams where name like ${plain})) and ${scan})`;
+}
