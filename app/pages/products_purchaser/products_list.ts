@@ -9,10 +9,8 @@ import { myScroll } from '../../common/pull-refresh.ts';
 import { searchBarFor } from '../../common/search-bar.ts';
 import { make } from '../../common/tools/elements.ts';
 import { renderTemplate } from '../../platform/template.ts';
-import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
-import { dropDownMenu } from '../../platform/ui/drawer/drop-down-menu.ts';
-import { bindLabelTap, tapChip } from '../../platform/ui/label-tap/label-tap.ts';
+import { tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
 import {
   type BuyerItemRow,
@@ -28,6 +26,7 @@ import {
   searchButtonText,
   supplierLabel,
 } from './buyer-items.ts';
+import { categoryDrawer } from './category-drawer.ts';
 
 const TEXTS = Object.freeze({
   empty: '暂无商品',
@@ -39,7 +38,6 @@ const TEXTS = Object.freeze({
   searchPlaceholder: '商品编号/商品名称/自定义编号或关键字',
 });
 const DETAILS_PAGE = 'products_details';
-const MENU_LOCK_MS = 500;
 
 const page = startPage();
 const listArea = page.byId('list-area');
@@ -65,17 +63,16 @@ const searchBar = searchBarFor(tabsBar, page.byId('search-open'), {
 });
 const searchInput = searchBar.input;
 const suppliers = segmented(supplierColumn, { onSelect: (item) => toast(TEXTS.supplierChosen + item.textContent) });
-const menu = dropDownMenu(page.byId('menu'), { backdrop: page.byId('menu-backdrop'), lockMs: MENU_LOCK_MS });
+const drawer = categoryDrawer(page, { clearing: () => suppliers.clear(), done: refresh });
 
 /** The query as the controls hold it now: the tab, the search text, the drawer's supplier and first checked category. */
 function currentQuery(): CatalogueQuery {
   const supplier = suppliers.items()[suppliers.activeIndex()];
-  const category = panels.querySelector<HTMLInputElement>('input[type="checkbox"]:checked');
   return {
     itemType: tabID_selected,
     keywords: Keywords,
     dealer: supplier?.dataset.merchant ?? null,
-    category: category?.value ?? null,
+    category: drawer.checked(),
   };
 }
 
@@ -178,33 +175,10 @@ function updateUI_Menu(): void {
   });
 }
 
-/** One category checked over all the suppliers' panels: the one just changed. */
-function checked_categorie(event: Event): void {
-  const changed = event.target as HTMLInputElement;
-  for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  changed.checked = true;
-}
-
 function toggleMenuFromIcon(): void {
   if (merchants === null || allcategories === null) toast(TEXTS.stillLoading);
   else if (Object.keys(allcategories).length === 0) toast(TEXTS.noSuppliers);
-  else menu.toggle();
-}
-
-function initUI_Menu(): void {
-  page.byId('menu-open').addEventListener('click', toggleMenuFromIcon);
-  bindLabelTap(panels);
-  collapsible(panels);
-  panels.addEventListener('change', checked_categorie);
-  page.byId('menu-cancel').addEventListener('click', () => menu.toggle());
-  page.byId('menu-clear').addEventListener('click', () => {
-    suppliers.clear();
-    for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  });
-  page.byId('menu-done').addEventListener('click', () => {
-    menu.toggle();
-    refresh();
-  });
+  else drawer.menu.toggle();
 }
 
 function loadDrawer(): void {
@@ -225,7 +199,7 @@ function start(): void {
   list.startPulling();
   page.byId('go-top').addEventListener('click', () => myScroll?.jumpToTop());
   listArea.addEventListener('click', onRowTap);
-  initUI_Menu();
+  page.byId('menu-open').addEventListener('click', toggleMenuFromIcon);
   refresh();
   loadDrawer();
 }
