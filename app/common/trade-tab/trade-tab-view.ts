@@ -61,7 +61,7 @@ export class TradeTabView {
     this.searchBar.append(...this.buildSearchBar());
     const clear = button('trade-filter-clear', '清除筛选');
     this.filterBar.append(this.filterText, clear);
-    const bars = make('div', 'trade-bars');
+    const bars = make('div', 'vrin-subheader trade-bars');
     bars.append(this.tabBar, this.searchBar, this.filterBar);
     header.after(bars);
 

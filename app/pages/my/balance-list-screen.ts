@@ -20,7 +20,7 @@ interface BalanceQuery {
 }
 
 function searchBar(placeholder: string) {
-  const bar = make('div', 'balance-search');
+  const bar = make('div', 'vrin-subheader balance-search');
   const box = make('label', 'balance-search-box');
   const input = make('input', 'balance-search-input');
   input.type = 'search';

@@ -20,7 +20,7 @@ const TEXTS = {
 } as const;
 
 function totalBlock() {
-  const block = make('section', 'balance-total');
+  const block = make('section', 'vrin-subheader balance-total');
   const amount = make('p', 'balance-total-amount', '0.00');
   const name = make('p', 'balance-total-name');
   block.append(make('p', 'balance-total-label', TEXTS.totalLabel), amount, name);
