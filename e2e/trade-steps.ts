@@ -24,6 +24,15 @@ export function accepted<T>(envelope: ResponseEnvelope<T>): T {
   return envelope.Data as T;
 }
 
+/** How and where every order of these steps is delivered, and its invoice (none). */
+const DELIVERY = {
+  ShippingType: 1,
+  InvoiceType: 0,
+  ContactWith: '张三',
+  Mobile: '13800000000',
+  Address: '世纪大道100号',
+} as const;
+
 /** The order lines of `lines`, quantities of the pair's items in their order; a quantity of 0 leaves its item out. */
 function orderLines(pair: TradingPair, lines: number[]): Array<{ ItemNumber: string; CurrentQty: number }> {
   return lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: pair.supplier.itemNumbers[i], CurrentQty: qty }] : []));
@@ -38,11 +47,7 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
   const created = accepted(
     await postJson<{ SoNumber: string }>(request, supplier, '/order/mcreateorder', {
       DealerId: dealer.merchantId,
-      ShippingType: 1,
-      InvoiceType: 0,
-      ContactWith: '张三',
-      Mobile: '13800000000',
-      Address: '世纪大道100号',
+      ...DELIVERY,
       OrderItems: orderLines(pair, lines),
     }),
   );
@@ -66,14 +71,10 @@ export async function dealerOrder(request: APIRequestContext, pair: TradingPair,
   const created = accepted(
     await postJson<{ SoNumber: string }>(request, dealer, '/order/dcreateorder', {
       MerchantId: supplier.merchantId,
-      ShippingType: 1,
-      InvoiceType: 0,
-      ContactWith: '张三',
-      Mobile: '13800000000',
+      ...DELIVERY,
       ProvinceCode: '310000',
       CityCode: '310100',
       CountyCode: '310115',
-      Address: '世纪大道100号',
       OrderItems: items.map((l) => ({ ...l, ItemName: '' })),
     }),
   );
