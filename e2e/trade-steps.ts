@@ -24,6 +24,20 @@ export function accepted<T>(envelope: ResponseEnvelope<T>): T {
   return envelope.Data as T;
 }
 
+/** How and where every order of these steps is delivered, and its invoice (none). */
+const DELIVERY = {
+  ShippingType: 1,
+  InvoiceType: 0,
+  ContactWith: '张三',
+  Mobile: '13800000000',
+  Address: '世纪大道100号',
+} as const;
+
+/** The order lines of `lines`, quantities of the pair's items in their order; a quantity of 0 leaves its item out. */
+function orderLines(pair: TradingPair, lines: number[]): Array<{ ItemNumber: string; CurrentQty: number }> {
+  return lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: pair.supplier.itemNumbers[i], CurrentQty: qty }] : []));
+}
+
 /**
  * An order of the pair, placed by the supplier for its dealer and approved (in progress): `lines` are quantities of
  * the pair's items in their order (大米 10.00, 食用油 25.50, 酱油 9.90 yuan). Answers the order number.
@@ -33,14 +47,8 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
   const created = accepted(
     await postJson<{ SoNumber: string }>(request, supplier, '/order/mcreateorder', {
       DealerId: dealer.merchantId,
-      ShippingType: 1,
-      InvoiceType: 0,
-      ContactWith: '张三',
-      Mobile: '13800000000',
-      Address: '世纪大道100号',
-      OrderItems: lines.flatMap((qty, i) =>
-        qty > 0 ? [{ ItemNumber: supplier.itemNumbers[i], CurrentQty: qty }] : [],
-      ),
+      ...DELIVERY,
+      OrderItems: orderLines(pair, lines),
     }),
   );
   accepted(await supplier.call(`/order/mcheckorder?soNumber=${created.SoNumber}`));
@@ -53,7 +61,7 @@ export async function approvedOrder(request: APIRequestContext, pair: TradingPai
  */
 export async function dealerOrder(request: APIRequestContext, pair: TradingPair, lines: number[]): Promise<string> {
   const { supplier, dealer } = pair;
-  const items = lines.flatMap((qty, i) => (qty > 0 ? [{ ItemNumber: supplier.itemNumbers[i], CurrentQty: qty }] : []));
+  const items = orderLines(pair, lines);
   accepted(
     await dealer.call('/order/dcheckoutcart', {
       id: items.map((l) => `${l.ItemNumber}|${l.CurrentQty}`).join(','),
@@ -63,14 +71,10 @@ export async function dealerOrder(request: APIRequestContext, pair: TradingPair,
   const created = accepted(
     await postJson<{ SoNumber: string }>(request, dealer, '/order/dcreateorder', {
       MerchantId: supplier.merchantId,
-      ShippingType: 1,
-      InvoiceType: 0,
-      ContactWith: '张三',
-      Mobile: '13800000000',
+      ...DELIVERY,
       ProvinceCode: '310000',
       CityCode: '310100',
       CountyCode: '310115',
-      Address: '世纪大道100号',
       OrderItems: items.map((l) => ({ ...l, ItemName: '' })),
     }),
   );

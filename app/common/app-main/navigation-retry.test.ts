@@ -9,7 +9,7 @@ vi.mock('../../platform/runtime.ts', () => {
   return { runtime: () => bridge, isRuntimeReady: () => state.ready };
 });
 
-const { openNewPage } = await import('./navigation.ts');
+const { openFixedWindow, openNewPage } = await import('./navigation.ts');
 
 describe('opening while the runtime is not ready', () => {
   beforeEach(() => {
@@ -60,5 +60,20 @@ describe('opening while the runtime is not ready', () => {
     openNewPage({ pageUrl: '../order/order_details?soNumber=1', createNew: true });
     expect(state.open).toHaveBeenCalledTimes(1);
     expect(state.open.mock.calls[0][0]).toMatchObject({ id: 'order_details', createNew: true, extras: null });
+  });
+});
+
+describe('opening under a fixed window id', () => {
+  it('opens the page by its name as its id at once, with the extras as given and no run keys', () => {
+    state.ready = false;
+    state.open.mockReset();
+    sessionStorage.clear();
+    openFixedWindow('products_details', { productsID: 'XY1001' }, { productsID: 'XY1001' });
+    openFixedWindow('register1');
+    expect(state.open.mock.calls.map((call) => call[0])).toEqual([
+      { url: 'products_details', id: 'products_details', extras: { productsID: 'XY1001' } },
+      { url: 'register1', id: 'register1', extras: undefined },
+    ]);
+    expect(sessionStorage.length).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // The plain-browser side of navigation; the runtime side runs in the host (e2e/navigation.spec.ts).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  openFixedWindow,
   page_return_result,
   remove_localStorage,
   remove_sessionStorage,
@@ -113,5 +114,16 @@ describe('header theme and status bar', () => {
 
   it('does nothing to the status bar outside the runtime', () => {
     expect(() => setStatusBarColor('#038af3', true)).not.toThrow();
+  });
+});
+
+describe('opening under a fixed window id in a plain browser', () => {
+  it('stores the run keys, then replaces the page by the one named, relative to this one', () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    openFixedWindow('products_details', { productsID: 'XY1001' }, { productsID: 'XY1001', strProducts: '{}' });
+    expect(sessionStorage.getItem('productsID')).toBe('XY1001');
+    expect(sessionStorage.getItem('strProducts')).toBe('{}');
+    expect(assign).toHaveBeenCalledWith('products_details');
+    vi.restoreAllMocks();
   });
 });

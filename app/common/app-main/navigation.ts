@@ -139,6 +139,25 @@ export function openNewPage(
   void openPage(configOf(page, extras, createNew));
 }
 
+/**
+ * Opens a screen straight under its fixed window id, its name (`dealer_add`, `register1`): none of `openNewPage`'s
+ * `time`, `strExtras` or opening style, an open window of that id shown again. In a plain browser the page replaces
+ * this one, with `browserKeys` stored per run first (what it reads there instead of extras).
+ */
+export function openFixedWindow(
+  page: string,
+  extras?: Record<string, unknown>,
+  browserKeys: Record<string, string> = {},
+): void {
+  const host = runtime();
+  if (host) {
+    host.windows.open({ url: page, id: page, extras });
+    return;
+  }
+  for (const [key, value] of Object.entries(browserKeys)) runStore.set(key, value);
+  window.location.assign(page);
+}
+
 /** Hands a result back to the opener: a window event in the runtime, a per-run key in a plain browser. */
 export function page_return_result(
   result: unknown,

@@ -9,6 +9,7 @@ import {
   getElems_childNodes,
   getpx,
   initUI_H_childIsabsolute,
+  make,
   pageScroll,
   removeChild_All,
   removeElement,
@@ -78,6 +79,17 @@ describe('createUI', () => {
   it('gives a bare div for any other first argument', () => {
     expect(createUI(5, 'cls', 'x').outerHTML).toBe('<div></div>');
     expect(createUI().outerHTML).toBe('<div></div>');
+  });
+});
+
+describe('make', () => {
+  it.each([
+    ['with a text, read as text', 'p', 'note', '<b>1</b>', '<p class="note">&lt;b&gt;1&lt;/b&gt;</p>'],
+    ['without a text', 'h2', 'trade-drawer-title', undefined, '<h2 class="trade-drawer-title"></h2>'],
+  ] as const)('builds an unplaced element %s', (_case, tag, className, text, html) => {
+    const el = make(tag, className, text);
+    expect(el.outerHTML).toBe(html);
+    expect(el.isConnected).toBe(false);
   });
 });
 

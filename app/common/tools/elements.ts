@@ -77,6 +77,18 @@ export function createUI(
   return element;
 }
 
+/** A new, unplaced element of the tag with a class and, when given, a text (set as text, never as markup). */
+export function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.className = className;
+  if (text !== '') element.textContent = text;
+  return element;
+}
+
 /** Removes all child nodes of the element. */
 export function removeChild_All(element: Target): void {
   if (element) element.replaceChildren();

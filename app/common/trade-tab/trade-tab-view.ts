@@ -7,6 +7,7 @@ import { type SideDrawer, sideDrawer } from '../../platform/ui/drawer/side-drawe
 import { createDatePicker } from '../../platform/ui/picker.ts';
 import { toast } from '../../platform/ui/toast/toast.ts';
 import { searchText } from '../paged-list.ts';
+import { make } from '../tools/elements.ts';
 import { TRADE_TAB_TEXTS, type TradeQuery, type TradeTabState, type ViewCode } from './trade-tab-state.ts';
 import './trade-tab.css';
 
@@ -20,13 +21,6 @@ export interface TradeTabHandlers {
 
 const ACTIVE = 'vrin-active';
 const FIRST_PICKER_YEAR = 2016;
-
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.className = className;
-  if (text !== '') element.textContent = text;
-  return element;
-}
 
 function button(className: string, text = '', label = ''): HTMLButtonElement {
   const b = make('button', className, text);
@@ -67,7 +61,7 @@ export class TradeTabView {
     this.searchBar.append(...this.buildSearchBar());
     const clear = button('trade-filter-clear', '清除筛选');
     this.filterBar.append(this.filterText, clear);
-    const bars = make('div', 'trade-bars');
+    const bars = make('div', 'vrin-subheader trade-bars');
     bars.append(this.tabBar, this.searchBar, this.filterBar);
     header.after(bars);
 

@@ -7,13 +7,13 @@ import {
   _MERCHANT_ID,
   app_userManage,
   getData_succeed,
+  openFixedWindow,
   openNewPage,
   type ResponseEnvelope,
   sendConfigRequest,
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { runtime } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
@@ -120,9 +120,7 @@ function showUserInfo(record: PartnerRow): void {
 
 /** Add a partner opens directly under its fixed window id, without `time` or extras. */
 function openAddPartner(): void {
-  const host = runtime();
-  if (host) host.windows.open({ url: 'dealer_add', id: 'dealer_add' });
-  else window.location.assign('dealer_add');
+  openFixedWindow('dealer_add');
 }
 
 function onListTap(event: Event): void {

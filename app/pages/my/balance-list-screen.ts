@@ -5,9 +5,10 @@ import type { BalanceRow } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
+import { make } from '../../common/tools/elements.ts';
 import { trim } from '../../common/tools.ts';
 import { toast } from '../../platform/ui/dialog.ts';
-import { buildPullList, make } from './balance-layout.ts';
+import { buildPullList } from './balance-layout.ts';
 import { balanceRowModel } from './balance-rows.ts';
 import type { BalanceSide } from './balance-sides.ts';
 
@@ -19,7 +20,7 @@ interface BalanceQuery {
 }
 
 function searchBar(placeholder: string) {
-  const bar = make('div', 'balance-search');
+  const bar = make('div', 'vrin-subheader balance-search');
   const box = make('label', 'balance-search-box');
   const input = make('input', 'balance-search-input');
   input.type = 'search';

@@ -3,8 +3,9 @@
 import type { BalanceLogItem } from '../../../shared/answers.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList } from '../../common/paged-list.ts';
+import { make } from '../../common/tools/elements.ts';
 import { alert, toast } from '../../platform/ui/dialog.ts';
-import { buildPullList, make } from './balance-layout.ts';
+import { buildPullList } from './balance-layout.ts';
 import { balanceLogModel, logTotal } from './balance-rows.ts';
 import type { BalanceSide } from './balance-sides.ts';
 
@@ -19,7 +20,7 @@ const TEXTS = {
 } as const;
 
 function totalBlock() {
-  const block = make('section', 'balance-total');
+  const block = make('section', 'vrin-subheader balance-total');
   const amount = make('p', 'balance-total-amount', '0.00');
   const name = make('p', 'balance-total-name');
   block.append(make('p', 'balance-total-label', TEXTS.totalLabel), amount, name);

@@ -1,8 +1,9 @@
 // What the buyer's item details and the seller's product detail draw alike: the chips of one variant property, the
 // introduction, and the picture carousel. Each helper works on the elements the page hands it.
 import type { VariantEntry, VariantGroups } from '../../../shared/answers.ts';
-import { HtmlUtil, setMaxWidth_childNodes } from '../../common/tools.ts';
+import { HtmlUtil, make, setMaxWidth_childNodes } from '../../common/tools.ts';
 import { type Carousel, carousel } from '../../platform/ui/carousel/carousel.ts';
+import { tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { noticeBodyFragment } from '../message/notice-body.ts';
 import './item-detail.css';
 
@@ -99,31 +100,14 @@ export function updateUI_gallery(images: readonly unknown[] | null | undefined, 
  * toggles the box unless it is disabled). A ticked chip is highlighted.
  */
 export function getUI_chip(value: string, checked: boolean, disabled = false): HTMLElement {
-  const chip = document.createElement('div');
-  chip.className = 'item-chip';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.hidden = true;
-  box.value = value;
-  box.checked = checked;
-  box.disabled = disabled;
-  const label = document.createElement('span');
-  label.className = 'vrin-tap-label';
-  label.textContent = value;
-  chip.append(box, label);
-  return chip;
+  return tapChip('item-chip', value, value, { checked, disabled });
 }
 
 /** One property block: the property's name as its label, its chips below it. */
 export function getUI_propertyBlock(property: string, chips: readonly HTMLElement[]): HTMLElement {
-  const block = document.createElement('div');
-  block.className = 'item-group';
-  const label = document.createElement('p');
-  label.className = 'item-group-label';
-  label.textContent = property;
-  const row = document.createElement('div');
-  row.className = 'item-chips';
+  const block = make('div', 'item-group');
+  const row = make('div', 'item-chips');
   row.append(...chips);
-  block.append(label, row);
+  block.append(make('p', 'item-group-label', property), row);
   return block;
 }

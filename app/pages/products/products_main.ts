@@ -8,6 +8,7 @@ import { _last_selectedTab_products_main } from '../../common/constant.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
+import { searchBarFor } from '../../common/search-bar.ts';
 import { runStore } from '../../platform/stores.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
 import { _ItemNumber, _OnSale } from './products.ts';
@@ -33,13 +34,18 @@ interface ListQuery {
 const page = startPage();
 const tabRow = page.byId('sale-tabs');
 const tabs = segmented(tabRow, { onSelect: (item) => selectTab(item.getAttribute('status') ?? '') });
-const searchBar = page.byId<HTMLFormElement>('search-bar');
-const searchInput = page.byId<HTMLInputElement>('search-input');
-const searchButton = page.byId<HTMLButtonElement>('search-go');
+const searchBar = searchBarFor(tabRow, page.byId('search-open'), {
+  placeholder: LIST_TEXTS.searchPlaceholder,
+  autocomplete: 'off',
+  goLabel: () => currentTab().searchLabel,
+  opened: () => list.hold(SEARCH_TEXTS.hint),
+  search,
+  closed: () => selectTab(tabID_selected),
+});
+const searchInput = searchBar.input;
 
 /** The current tab code; a stored code that names no tab leaves every tab unmarked and the list unloaded. */
 let tabID_selected = runStore.get(_last_selectedTab_products_main) ?? FIRST_TAB;
-let searchMode = false;
 
 /** The sale filter of the current tab; a code that names no tab filters nothing. */
 const currentTab = () => saleTabOf(tabID_selected) ?? SALE_TABS[0];
@@ -56,7 +62,7 @@ const list = new PagedList<ListQuery, SellerItemRow>({
   render: (items) => items.map(getUI_productRow),
   texts: { empty: LIST_TEXTS.empty, endToast: LIST_TEXTS.noMore },
   noteClass: 'seller-note',
-  pullQuery: (_direction, shown) => (searchMode ? searchPullQuery(shown) : undefined),
+  pullQuery: (_direction, shown) => (searchBar.isOpen() ? searchPullQuery(shown) : undefined),
 });
 
 /**
@@ -114,21 +120,6 @@ function selectTab(status: string): void {
   void list.show({ status });
 }
 
-function openSearch(): void {
-  searchMode = true;
-  searchButton.textContent = currentTab().searchLabel;
-  tabRow.hidden = true;
-  searchBar.hidden = false;
-  list.hold(SEARCH_TEXTS.hint);
-}
-
-function closeSearch(): void {
-  searchMode = false;
-  searchBar.hidden = true;
-  tabRow.hidden = false;
-  selectTab(tabID_selected);
-}
-
 function search(): void {
   const keywords = searchText(searchInput);
   if (keywords !== null) void list.show(searchQuery(keywords));
@@ -136,12 +127,6 @@ function search(): void {
 
 function start(): void {
   list.startPulling();
-  searchBar.addEventListener('submit', (event) => {
-    event.preventDefault();
-    search();
-  });
-  page.byId('search-open').addEventListener('click', openSearch);
-  page.byId('search-return').addEventListener('click', closeSearch);
   for (const tab of tabs.items()) tab.style.width = `${100 / tabs.items().length}%`;
   page.byId('to-top').addEventListener('click', () => myScroll?.jumpToTop());
   updateUI_tab(tabID_selected);

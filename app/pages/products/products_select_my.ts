@@ -2,7 +2,6 @@
 // category, page by page; the ticked items go back to the opener with their quantities.
 import '../../styles/base.css';
 import '../products_purchaser/products_list.css';
-import './products_select_my.css';
 import type { CategoryNode, OrderItemCandidate } from '../../../shared/answers.ts';
 import {
   _MERCHANT_ID,
@@ -16,12 +15,11 @@ import { PagedList } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
 import { back, onRuntimeReady, runtime } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
-import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
-import { dropDownMenu } from '../../platform/ui/drawer/drop-down-menu.ts';
 import { bindLabelTap } from '../../platform/ui/label-tap/label-tap.ts';
 import { setUpNumberBoxes } from '../../platform/ui/number-box/number-box.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
+import { categoryDrawer } from '../products_purchaser/category-drawer.ts';
 import { extrasText, parseExtras } from '../user/extras.ts';
 import { itemRow, paintTick, tickedRows } from './item-rows.ts';
 import { handBackTarget, pickedRecords } from './picked-items.ts';
@@ -40,7 +38,6 @@ const TEXTS = Object.freeze({
   endToast: '没有更多数据',
   stillLoading: '使劲获取数据中，请耐心等待!',
 });
-const MENU_LOCK_MS = 500;
 
 const page = startPage();
 const listArea = page.byId('list-area');
@@ -52,8 +49,8 @@ let extras: Record<string, unknown> = {};
 /** The menu has a tree to show once the categories came as a non-empty list. */
 let hasCategories = false;
 
-const menu = dropDownMenu(page.byId('menu'), { backdrop: page.byId('menu-backdrop'), lockMs: MENU_LOCK_MS });
-page.onLeave(() => menu.destroy());
+const drawer = categoryDrawer(page, { done: reload });
+page.onLeave(() => drawer.menu.destroy());
 const categoryColumn = segmented(entries);
 
 function context(): PickerContext {
@@ -67,8 +64,7 @@ function context(): PickerContext {
 
 /** The query as the controls hold it now: the box's text as typed, the ticked chip. */
 function currentQuery(): PickerQuery {
-  const chip = panels.querySelector<HTMLInputElement>('input[type="checkbox"]:checked');
-  return { keywords: searchInput.value, category: chip ? chip.value : null };
+  return { keywords: searchInput.value, category: drawer.checked() };
 }
 
 const list = new PagedList<PickerQuery, OrderItemCandidate>({
@@ -127,28 +123,10 @@ function drawMenu(nodes: unknown): void {
   categoryColumn.select(0);
 }
 
-/** Chips are single choice: the chip just tapped is the one ticked, also when it was ticked already. */
-function tickOnly(event: Event): void {
-  const changed = event.target as HTMLInputElement;
-  for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  changed.checked = true;
-}
-
 function wireMenu(): void {
   page.byId('menu-open').addEventListener('click', () => {
-    if (hasCategories) menu.toggle();
+    if (hasCategories) drawer.menu.toggle();
     else toast(TEXTS.stillLoading);
-  });
-  bindLabelTap(panels);
-  collapsible(panels);
-  panels.addEventListener('change', tickOnly);
-  page.byId('menu-cancel').addEventListener('click', () => menu.toggle());
-  page.byId('menu-clear').addEventListener('click', () => {
-    for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  });
-  page.byId('menu-done').addEventListener('click', () => {
-    menu.toggle();
-    reload();
   });
 }
 

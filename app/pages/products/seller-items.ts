@@ -31,6 +31,7 @@ export const LIST_TEXTS = Object.freeze({
   empty: '暂无商品',
   noMore: '没有更多数据',
   searchHint: '输入条件进行搜索',
+  searchPlaceholder: '商品编号\\商品名称\\商家编码',
   needKeywords: '请输入搜索条件',
   noName: '未命名商品',
   unknown: '未知',

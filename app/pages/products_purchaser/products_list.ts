@@ -2,17 +2,15 @@
 // category, paged by pulling; a row opens the item's details.
 import '../../styles/base.css';
 import './products_list.css';
-import { _MERCHANT_ID, app_userManage, getData_succeed, sendRequest } from '../../common/app-main.ts';
+import { _MERCHANT_ID, app_userManage, getData_succeed, openFixedWindow, sendRequest } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
-import { runtime } from '../../platform/runtime.ts';
-import { runStore } from '../../platform/stores.ts';
+import { searchBarFor } from '../../common/search-bar.ts';
+import { make } from '../../common/tools/elements.ts';
 import { renderTemplate } from '../../platform/template.ts';
-import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { toast } from '../../platform/ui/dialog.ts';
-import { dropDownMenu } from '../../platform/ui/drawer/drop-down-menu.ts';
-import { bindLabelTap } from '../../platform/ui/label-tap/label-tap.ts';
+import { tapChip } from '../../platform/ui/label-tap/label-tap.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
 import {
   type BuyerItemRow,
@@ -28,6 +26,7 @@ import {
   searchButtonText,
   supplierLabel,
 } from './buyer-items.ts';
+import { categoryDrawer } from './category-drawer.ts';
 
 const TEXTS = Object.freeze({
   empty: '暂无商品',
@@ -36,15 +35,13 @@ const TEXTS = Object.freeze({
   noSuppliers: '您还没有供货商',
   stillLoading: '使劲获取数据中，请耐心等待!',
   supplierChosen: '你已选择供货商：',
+  searchPlaceholder: '商品编号/商品名称/自定义编号或关键字',
 });
 const DETAILS_PAGE = 'products_details';
-const MENU_LOCK_MS = 500;
 
 const page = startPage();
 const listArea = page.byId('list-area');
 const tabsBar = page.byId('tabs');
-const searchBar = page.byId<HTMLFormElement>('search-bar');
-const searchInput = page.byId<HTMLInputElement>('search-input');
 const supplierColumn = page.byId('suppliers');
 const panels = page.byId('category-panels');
 
@@ -57,18 +54,25 @@ let merchants: SupplierEntry[] | null = null;
 let allcategories: Record<string, CategoryNode[]> | null = null;
 
 const tabs = segmented(tabsBar, { onSelect: (item) => selectTab(item) });
+const searchBar = searchBarFor(tabsBar, page.byId('search-open'), {
+  placeholder: TEXTS.searchPlaceholder,
+  goLabel: () => searchButtonText(tabs.items()[tabs.activeIndex()]?.textContent ?? ''),
+  opened: () => list.hold(SEARCH_TEXTS.hint),
+  search,
+  closed: closeSearch,
+});
+const searchInput = searchBar.input;
 const suppliers = segmented(supplierColumn, { onSelect: (item) => toast(TEXTS.supplierChosen + item.textContent) });
-const menu = dropDownMenu(page.byId('menu'), { backdrop: page.byId('menu-backdrop'), lockMs: MENU_LOCK_MS });
+const drawer = categoryDrawer(page, { clearing: () => suppliers.clear(), done: refresh });
 
 /** The query as the controls hold it now: the tab, the search text, the drawer's supplier and first checked category. */
 function currentQuery(): CatalogueQuery {
   const supplier = suppliers.items()[suppliers.activeIndex()];
-  const category = panels.querySelector<HTMLInputElement>('input[type="checkbox"]:checked');
   return {
     itemType: tabID_selected,
     keywords: Keywords,
     dealer: supplier?.dataset.merchant ?? null,
-    category: category?.value ?? null,
+    category: drawer.checked(),
   };
 }
 
@@ -86,7 +90,7 @@ const list = new PagedList<CatalogueQuery, BuyerItemRow>({
   texts: { empty: TEXTS.empty, emptyToast: TEXTS.emptyToast, endToast: TEXTS.endToast },
   // A pull reads the controls anew: an empty search text refuses it, other choices load from the first page.
   pullQuery: (_direction, shown) => {
-    if (!searchBar.hidden) {
+    if (searchBar.isOpen()) {
       const text = searchText(searchInput);
       if (text === null) return null;
       Keywords = text;
@@ -111,24 +115,13 @@ function selectTab(item: HTMLElement): void {
   refresh();
 }
 
-function openSearch(): void {
-  const active = tabs.items()[tabs.activeIndex()];
-  page.byId('search-go').textContent = searchButtonText(active?.textContent ?? '');
-  tabsBar.hidden = true;
-  searchBar.hidden = false;
-  list.hold(SEARCH_TEXTS.hint);
-}
-
-function search(event: Event): void {
-  event.preventDefault();
+function search(): void {
   Keywords = searchInput.value;
   if (Keywords === '') toast(SEARCH_TEXTS.empty);
   else refresh();
 }
 
 function closeSearch(): void {
-  searchBar.hidden = true;
-  tabsBar.hidden = false;
   Keywords = null;
   tabs.select(tabs.activeIndex());
 }
@@ -137,14 +130,7 @@ function closeSearch(): void {
 function show_products_info(row: BuyerItemRow): void {
   const strProducts = JSON.stringify(row);
   const productsID = row.ItemNumber ?? '';
-  const host = runtime();
-  if (host) {
-    host.windows.open({ url: DETAILS_PAGE, id: DETAILS_PAGE, extras: { products: row, productsID, strProducts } });
-    return;
-  }
-  runStore.set('productsID', productsID);
-  runStore.set('strProducts', strProducts);
-  window.location.assign(DETAILS_PAGE);
+  openFixedWindow(DETAILS_PAGE, { products: row, productsID, strProducts }, { productsID, strProducts });
 }
 
 function onRowTap(event: Event): void {
@@ -154,50 +140,23 @@ function onRowTap(event: Event): void {
   if (row) show_products_info(row);
 }
 
-/** A category chip: a hidden tick box holding the category's id, followed by its name. */
-function chipElement(id: string, name: string): HTMLElement {
-  const chip = document.createElement('div');
-  chip.className = 'catalogue-chip';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.hidden = true;
-  box.value = id;
-  const label = document.createElement('span');
-  label.className = 'vrin-tap-label';
-  label.textContent = name;
-  chip.append(box, label);
-  return chip;
-}
-
 function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
-  const panel = document.createElement('div');
-  panel.className = 'vrin-segmented-panel';
+  const panel = make('div', 'vrin-segmented-panel');
   panel.id = `supplier-panel-${index}`;
   const nodes = allcategories?.[String(supplier.MerchantId)];
   for (const section of categorySections(nodes)) {
-    const item = document.createElement('div');
-    item.className = 'vrin-collapse-item vrin-open';
-    const header = document.createElement('div');
-    header.className = 'vrin-collapse-header';
-    header.textContent = section.title;
-    const body = document.createElement('div');
-    body.className = 'vrin-collapse-body';
+    const item = make('div', 'vrin-collapse-item vrin-open');
+    const body = make('div', 'vrin-collapse-body');
     for (const row of section.rows) {
-      const rowElement = document.createElement('div');
-      rowElement.className = 'catalogue-category-row';
-      if (row.title !== null) {
-        const title = document.createElement('p');
-        title.className = 'catalogue-category-title';
-        title.textContent = row.title;
-        rowElement.appendChild(title);
-      }
-      const chips = document.createElement('div');
-      chips.className = 'catalogue-chips';
-      chips.append(...row.chips.map((chip) => chipElement(chip.id, chip.name)));
+      const rowElement = make('div', 'catalogue-category-row');
+      if (row.title !== null) rowElement.appendChild(make('p', 'catalogue-category-title', row.title));
+      const chips = make('div', 'catalogue-chips');
+      // A category chip: a hidden tick box holding the category's id, followed by its name.
+      chips.append(...row.chips.map((chip) => tapChip('catalogue-chip', chip.id, chip.name)));
       rowElement.appendChild(chips);
       body.appendChild(rowElement);
     }
-    item.append(header, body);
+    item.append(make('div', 'vrin-collapse-header', section.title), body);
     panel.appendChild(item);
   }
   return panel;
@@ -207,8 +166,7 @@ function panelOf(supplier: SupplierEntry, index: number): HTMLElement {
 function updateUI_Menu(): void {
   if (merchants === null || allcategories === null || merchants.length === 0) return;
   merchants.forEach((supplier, index) => {
-    const entry = document.createElement('div');
-    entry.className = 'vrin-segmented-item';
+    const entry = make('div', 'vrin-segmented-item');
     entry.dataset.panel = `supplier-panel-${index}`;
     entry.dataset.merchant = String(supplier.MerchantId ?? '');
     entry.textContent = supplierLabel(supplier);
@@ -217,33 +175,10 @@ function updateUI_Menu(): void {
   });
 }
 
-/** One category checked over all the suppliers' panels: the one just changed. */
-function checked_categorie(event: Event): void {
-  const changed = event.target as HTMLInputElement;
-  for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  changed.checked = true;
-}
-
 function toggleMenuFromIcon(): void {
   if (merchants === null || allcategories === null) toast(TEXTS.stillLoading);
   else if (Object.keys(allcategories).length === 0) toast(TEXTS.noSuppliers);
-  else menu.toggle();
-}
-
-function initUI_Menu(): void {
-  page.byId('menu-open').addEventListener('click', toggleMenuFromIcon);
-  bindLabelTap(panels);
-  collapsible(panels);
-  panels.addEventListener('change', checked_categorie);
-  page.byId('menu-cancel').addEventListener('click', () => menu.toggle());
-  page.byId('menu-clear').addEventListener('click', () => {
-    suppliers.clear();
-    for (const box of panels.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-  });
-  page.byId('menu-done').addEventListener('click', () => {
-    menu.toggle();
-    refresh();
-  });
+  else drawer.menu.toggle();
 }
 
 function loadDrawer(): void {
@@ -261,13 +196,10 @@ function loadDrawer(): void {
 }
 
 function start(): void {
-  page.byId('search-open').addEventListener('click', openSearch);
-  searchBar.addEventListener('submit', search);
-  page.byId('search-return').addEventListener('click', closeSearch);
   list.startPulling();
   page.byId('go-top').addEventListener('click', () => myScroll?.jumpToTop());
   listArea.addEventListener('click', onRowTap);
-  initUI_Menu();
+  page.byId('menu-open').addEventListener('click', toggleMenuFromIcon);
   refresh();
   loadDrawer();
 }

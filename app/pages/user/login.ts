@@ -3,7 +3,14 @@ import '../../styles/base.css';
 import './account.css';
 import './login.css';
 import { _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
-import { _MOBILE, app_userManage, getData_succeed, openNewPage, sendRequest } from '../../common/app-main.ts';
+import {
+  _MOBILE,
+  app_userManage,
+  getData_succeed,
+  openFixedWindow,
+  openNewPage,
+  sendRequest,
+} from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
 import { getElems_Brother, setWidth_toAuto, testRegExp } from '../../common/tools.ts';
 import { runtime, setBackAction } from '../../platform/runtime.ts';
@@ -68,9 +75,7 @@ function forgotPassword(): void {
 
 /** Registration opens as its own window with a fixed id, outside the usual screen opening. */
 function openRegistration(): void {
-  const host = runtime();
-  if (host) host.windows.open({ url: 'register1', id: 'register1' });
-  else window.location.assign('register1');
+  openFixedWindow('register1');
 }
 
 function askToQuit(): void {

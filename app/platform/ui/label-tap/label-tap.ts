@@ -27,3 +27,29 @@ export function bindLabelTap(root: HTMLElement | Document = document): () => voi
   root.addEventListener('click', onClick);
   return () => root.removeEventListener('click', onClick);
 }
+
+/** What a chip's tick box starts as. */
+export interface TapChipState {
+  checked?: boolean;
+  disabled?: boolean;
+}
+
+/**
+ * A choice chip in the form the label tap reads: `<div class="…"><input type="checkbox" hidden value="…"><span
+ * class="vrin-tap-label">label</span></div>`, the label set as text.
+ */
+export function tapChip(className: string, value: string, label: string, state: TapChipState = {}): HTMLElement {
+  const chip = document.createElement('div');
+  chip.className = className;
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.hidden = true;
+  box.value = value;
+  box.checked = state.checked ?? false;
+  box.disabled = state.disabled ?? false;
+  const text = document.createElement('span');
+  text.className = 'vrin-tap-label';
+  text.textContent = label;
+  chip.append(box, text);
+  return chip;
+}
