@@ -196,14 +196,7 @@ export async function openFromOpener(
   address: string,
   extras: Record<string, unknown> | null = null,
 ): Promise<Frame> {
-  let opener: Frame;
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/e2e/user-opener' });
-    opener = await readyFrame(page, 'user-opener');
-  } else {
-    await page.goto('/pages/e2e/user-opener');
-    opener = page.mainFrame();
-  }
+  const opener = await openScreen(page, mode, '/pages/e2e/user-opener');
   await opener.waitForFunction(() => typeof window.openScreen === 'function');
   await opener.evaluate(([a, e]) => window.openScreen(a as string, e as Record<string, unknown> | null), [
     address,
@@ -227,14 +220,9 @@ export const MAIN_TABS = [
  */
 export async function openMainTab(page: Page, mode: Mode, index: number): Promise<Frame> {
   const address = MAIN_TABS[index];
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/main/main' });
-    const main = await readyFrame(page, 'main');
-    await main.locator('.vrin-tab-item').nth(index).click();
-    return readyFrame(page, address);
-  }
-  await page.goto('/pages/main/main');
-  await page.locator('.vrin-tab-item').nth(index).click();
+  const main = await openScreen(page, mode, '/pages/main/main');
+  await main.locator('.vrin-tab-item').nth(index).click();
+  if (mode === 'runtime') return readyFrame(page, address);
   const path = `/pages/${address.slice(3)}`;
   await expect.poll(() => page.frame('main_iFrame')?.url() ?? '').toContain(path);
   const frame = page.frame('main_iFrame')!;

@@ -1,38 +1,18 @@
 // The message centre tab and the notice screen, in the phone-runtime host and in a plain browser, against the
 // demo data of the order server (faked answers only where the demo data has no such case).
-import { createHash } from 'node:crypto';
 import type { Frame, Page, Request, Route } from '@playwright/test';
-import { expect, openMainTab, test } from './fixtures.ts';
-import { answerDialog, hostDialogs, openHost, pullUp, readyFrame } from './host-helpers.ts';
+import { DEMO, expect, MODES, type Mode, openMainTab, openScreen, signIn as signInStored, test } from './fixtures.ts';
+import { answerDialog, hostDialogs, pullUp, readyFrame } from './host-helpers.ts';
 
-const MODES = ['runtime', 'browser'] as const;
-type Mode = (typeof MODES)[number];
-
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tovrane123';
 /** 好邻居's administrator: 13 messages and 13 notices, two pages of each. */
-const BUYER_ADMIN = '13800000004';
+const BUYER_ADMIN = DEMO.haolinju;
 const CENTRE_ID = '../message/message_main';
 const MESSAGES = '/api/notification/querypaginationmessages';
 const NOTICES = '/api/notification/querypaginationnotificationsofrelatedmerchants';
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
 /** Signs in through the server and stores the user record as the sign-in screen does; answers the session key. */
 async function signIn(page: Page, mobile: string): Promise<string> {
-  const answer = await page.request.post('/api/account/login', {
-    form: { Mobile: mobile, Password: md5(DEMO_PASSWORD) },
-  });
-  const envelope = await answer.json();
-  expect(envelope.Success, envelope.Message).toBe(true);
-  await page.goto('/pages/e2e/blank');
-  await page.evaluate(
-    (record) => {
-      localStorage.clear();
-      localStorage.setItem('userInfo', record);
-    },
-    JSON.stringify({ ...envelope.Data, page_last: '../main/main' }),
-  );
-  return envelope.Data.SessionKey;
+  return String((await signInStored(page, page.request, mobile)).SessionKey);
 }
 
 /** Calls a notification request as the signed-in user, outside the app. */
@@ -63,14 +43,8 @@ function openCentre(page: Page, mode: Mode): Promise<Frame> {
 }
 
 /** Opens the notice screen as the first screen, with this query. */
-async function openNotice(page: Page, mode: Mode, query: string): Promise<Frame> {
-  const address = `/pages/message/message_detail?${query}`;
-  if (mode === 'runtime') {
-    await openHost(page, { start: address });
-    return readyFrame(page, 'message_detail');
-  }
-  await page.goto(address);
-  return page.mainFrame();
+function openNotice(page: Page, mode: Mode, query: string): Promise<Frame> {
+  return openScreen(page, mode, `/pages/message/message_detail?${query}`);
 }
 
 /** The notice screen that a row opened. */

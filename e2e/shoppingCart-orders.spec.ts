@@ -10,21 +10,13 @@ import {
   inPageDialog,
   MODES,
   type Mode,
+  openScreen,
   type PairSide,
   screenOpened,
   type TradingPair,
   test,
 } from './fixtures.ts';
-import {
-  backKey,
-  hostStores,
-  openHost,
-  readyFrame,
-  swipeBack,
-  topWindow,
-  windowFrame,
-  windowIds,
-} from './host-helpers.ts';
+import { backKey, hostStores, readyFrame, swipeBack, topWindow, windowFrame, windowIds } from './host-helpers.ts';
 
 const ORDER_PAGE = '/pages/shoppingCart_purchaser/shoppingCart_orders';
 const CART = '/pages/shoppingCart_purchaser/shoppingCart';
@@ -145,14 +137,7 @@ async function extrasOf(page: Page, id: string): Promise<unknown> {
 
 /** Opens the order-sender fixture as the first screen and, from it, the order page with the query. */
 async function openFromSender(page: Page, mode: Mode, query: string): Promise<{ sender: Frame; screen: Frame }> {
-  let sender: Frame;
-  if (mode === 'runtime') {
-    await openHost(page, { start: '/pages/e2e/order-sender' });
-    sender = await readyFrame(page, 'order-sender');
-  } else {
-    await page.goto('/pages/e2e/order-sender');
-    sender = page.mainFrame();
-  }
+  const sender = await openScreen(page, mode, '/pages/e2e/order-sender');
   await sender.waitForFunction(() => typeof window.orderSender === 'object');
   await sender.evaluate((q) => window.orderSender.open(`../shoppingCart_purchaser/shoppingCart_orders?${q}`), query);
   return { sender, screen: await screenOpened(page, mode, 'shoppingCart_orders') };
