@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -209,10 +209,17 @@ async function prepare(database: string, orders: number, file: string): Promise<
   began = Date.now();
   await migrateToLatest(handle.db, schema);
   await sql.raw('ANALYZE').execute(handle.db);
+  if (database === 'sqlite') await sql.raw('PRAGMA wal_checkpoint(TRUNCATE)').execute(handle.db);
   console.log(
     `${database}: seeded ${orders} orders in ${seeded.toFixed(0)} s, tallies and search indexes in ${((Date.now() - began) / 1000).toFixed(0)} s`,
   );
   await handle.close();
+  // The seeded file on the disk before the clock starts: its write-back would otherwise stall the first rounds.
+  if (database === 'sqlite') {
+    const fd = openSync(file, 'r+');
+    fsyncSync(fd);
+    closeSync(fd);
+  }
   return data;
 }
 

@@ -10,11 +10,16 @@ import { containsPattern } from './paging.ts';
 // scan. Such an index needs three characters in a row; a shorter keyword, or one with a pattern character,
 // scans the company's list.
 
-/** A searchable list: its table, the alias the list query gives it, its number column and the other party's column. */
+/**
+ * A searchable list: its table, the alias the list query gives it, its number column, the column and id of the
+ * company whose list it is, and the other party's column.
+ */
 export interface SearchedList {
   table: 'orders' | 'payments';
   alias: string;
   number: 'so_number' | 'transaction_number';
+  own: 'merchant_id' | 'dealer_id';
+  ownId: number;
   party: 'merchant_id' | 'dealer_id';
 }
 
@@ -30,12 +35,15 @@ export function numberOrPartyContains(db: Kysely<Database>, list: SearchedList, 
   const id = sql.ref(`${list.alias}.id`);
   const table = sql.table(list.table);
   const partyColumn = sql.ref(`x.${list.party}`);
+  // The rows of a matching party are looked for in this company's list only: a seller's name would otherwise
+  // bring every one of its orders with every dealer.
+  const ownRows = sql<SqlBool>`${sql.ref(`x.${list.own}`)} = ${list.ownId}`;
   if (isPostgres(db)) {
     // The planner reaches both trigram indexes through the two arms of the union.
-    return sql<SqlBool>`${id} in (select x.id from ${table} as x where lower(${sql.ref(`x.${list.number}`)}) like ${pattern} escape '\\' union select x.id from ${table} as x where ${partyColumn} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
+    return sql<SqlBool>`${id} in (select x.id from ${table} as x where lower(${sql.ref(`x.${list.number}`)}) like ${pattern} escape '\\' union select x.id from ${table} as x where ${ownRows} and ${partyColumn} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
   }
   const plain = `%${text}%`;
   const numbers = sql.table(`${list.table}_${list.number}_trigrams`);
   const numberColumn = sql.ref(list.number);
-  return sql<SqlBool>`(${id} in (select rowid from ${numbers} where ${numberColumn} like ${plain} union select x.id from ${table} as x where ${partyColumn} in (select rowid from merchants_name_trigrams where name like ${plain})) and ${scan})`;
+  return sql<SqlBool>`(${id} in (select rowid from ${numbers} where ${numberColumn} like ${plain} union select x.id from ${table} as x where ${ownRows} and ${partyColumn} in (select rowid from merchants_name_trigrams where name like ${plain})) and ${scan})`;
 }

@@ -181,7 +181,18 @@ export async function listOrders(
   if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
   if (keyword) {
     base = base.where(
-      numberOrPartyContains(db, { table: 'orders', alias: 'o', number: 'so_number', party: other }, keyword),
+      numberOrPartyContains(
+        db,
+        {
+          table: 'orders',
+          alias: 'o',
+          number: 'so_number',
+          own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
+          ownId: user.merchantId,
+          party: other,
+        },
+        keyword,
+      ),
     );
   }
   const sorted: NewestFirst = {

@@ -412,7 +412,18 @@ export async function listPayments(
   if (states.length) base = base.where('p.pay_state', 'in', states);
   if (keyword) {
     base = base.where(
-      numberOrPartyContains(db, { table: 'payments', alias: 'p', number: 'transaction_number', party: other }, keyword),
+      numberOrPartyContains(
+        db,
+        {
+          table: 'payments',
+          alias: 'p',
+          number: 'transaction_number',
+          own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
+          ownId: user.merchantId,
+          party: other,
+        },
+        keyword,
+      ),
     );
   }
   const sorted: NewestFirst = {

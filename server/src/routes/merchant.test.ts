@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { postForm } from '../../test/requests.ts';
+import { callerOfSession } from '../domain/sessions.ts';
 
 describe.each(testDatabases)('completing a registration on $dialect', ({ url }) => {
   const t = useTestApp(url);
@@ -22,6 +23,14 @@ describe.each(testDatabases)('completing a registration on $dialect', ({ url }) 
       .where('id', '=', own.merchantId)
       .executeTakeFirstOrThrow();
     expect([row.name, row.industry]).toEqual(['甲&乙#建材', '10']);
+  });
+
+  it('forgets the kept sessions of the company, so the next request carries the new name', async () => {
+    const own = await createTestCompany(t.db);
+    // The session is looked up once and kept.
+    expect((await callerOfSession(t.db, own.sessionKey))?.merchantName).not.toBe('新名字建材');
+    await update({ MerchantId: String(own.merchantId), Industry: '10', Name: '新名字建材' }, own.sessionKey);
+    expect((await callerOfSession(t.db, own.sessionKey))?.merchantName).toBe('新名字建材');
   });
 
   it('refuses another company, an employee who is not administrator, an unknown industry and no session', async () => {
