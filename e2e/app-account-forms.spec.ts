@@ -1,24 +1,25 @@
 // The account forms and the main screen as a user holds them: a double tap sends once, the keyboard's Enter key
 // submits, the sign-in window shown again is fresh, and a plain browser's history holds no tab switches.
-import type { Page, Request } from '@playwright/test';
-import { DEMO, DEMO_PASSWORD, expect, MODES, md5, signedInRecord, storeUserRecord, test } from './fixtures.ts';
+import type { Request } from '@playwright/test';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  expect,
+  MODES,
+  md5,
+  requestsTo,
+  signedInRecord,
+  storeUserRecord,
+  test,
+} from './fixtures.ts';
 import { backKey, hostWindows, readyFrame } from './host-helpers.ts';
-
-/** The requests of one address the page sends, as they go. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r);
-  });
-  return seen;
-}
 
 for (const mode of MODES) {
   test.describe(`account forms (${mode})`, () => {
     test.use({ mode });
 
     test('a double tap on 登录 signs in once and opens one main screen', async ({ page, app }) => {
-      const sent = requestsTo(page, '/account/login');
+      const sent = requestsTo(page, '/api/account/login');
       const screen = await app.open('/pages/user/login');
       await screen.locator('#account').fill(DEMO.haolinju);
       await screen.locator('#password').fill(DEMO_PASSWORD);
@@ -29,7 +30,7 @@ for (const mode of MODES) {
     });
 
     test('Enter in the password field signs in', async ({ page, app }) => {
-      const sent = requestsTo(page, '/account/login');
+      const sent = requestsTo(page, '/api/account/login');
       const screen = await app.open('/pages/user/login');
       await screen.locator('#account').fill(DEMO.haolinju);
       await screen.locator('#password').fill(DEMO_PASSWORD);

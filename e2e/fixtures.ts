@@ -290,6 +290,22 @@ export function formOf(postData: string | null): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(postData ?? ''));
 }
 
+/** Every request the page sends to the path (the whole pathname, `/api/…`) from now on, in order. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r);
+  });
+  return seen;
+}
+
+/** Today's local date as the app writes it, YYYY-MM-DD. */
+export function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 /** The query fields (without `time`) of every request the page sends to the path from now on, in order. */
 export function queriesTo(page: Page, path: string): Array<Record<string, string>> {
   const seen: Array<Record<string, string>> = [];

@@ -1,7 +1,17 @@
 // The message centre tab and the notice screen, in the phone-runtime host and in a plain browser, against the
 // demo data of the order server (faked answers only where the demo data has no such case).
 import type { Frame, Page, Request, Route } from '@playwright/test';
-import { DEMO, expect, MODES, type Mode, openMainTab, openScreen, signIn as signInStored, test } from './fixtures.ts';
+import {
+  DEMO,
+  expect,
+  MODES,
+  type Mode,
+  openMainTab,
+  openScreen,
+  requestsTo,
+  signIn as signInStored,
+  test,
+} from './fixtures.ts';
 import { answerDialog, hostDialogs, pullUp, readyFrame } from './host-helpers.ts';
 
 /** 好邻居's administrator: 13 messages and 13 notices, two pages of each. */
@@ -19,15 +29,6 @@ async function signIn(page: Page, mobile: string): Promise<string> {
 async function callServer(page: Page, sessionKey: string, path: string): Promise<any> {
   const answer = await page.request.get(`/api/notification/${path}`, { headers: { sessionKey } });
   return answer.json();
-}
-
-/** The list requests the page sends, in order. */
-function recordRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
 }
 
 /** The query of a request, without the time every GET carries. */
@@ -104,8 +105,8 @@ function fulfilJson(route: Route, envelope: Record<string, unknown>): Promise<vo
 for (const mode of MODES) {
   test.describe(`message centre (${mode})`, () => {
     test('pages messages by pulling up, ends once, and starts each sub-tab again without Page', async ({ page }) => {
-      const messageRequests = recordRequests(page, MESSAGES);
-      const noticeRequests = recordRequests(page, NOTICES);
+      const messageRequests = requestsTo(page, MESSAGES);
+      const noticeRequests = requestsTo(page, NOTICES);
       await signIn(page, BUYER_ADMIN);
       const centre = await openCentre(page, mode);
 
@@ -154,7 +155,7 @@ for (const mode of MODES) {
     });
 
     test('a pull-up whose page did not arrive asks for the same page at the next pull', async ({ page }) => {
-      const requests = recordRequests(page, MESSAGES);
+      const requests = requestsTo(page, MESSAGES);
       let refused = 0;
       await page.route(`**${MESSAGES}*`, (route) => {
         if (new URL(route.request().url()).searchParams.get('Page') !== '2' || refused++ > 0) return route.continue();
@@ -219,7 +220,7 @@ for (const mode of MODES) {
       ];
       for (const c of cases) {
         test(`${c.name}: "${c.shows}", and pulling up asks nothing`, async ({ page }) => {
-          const requests = recordRequests(page, MESSAGES);
+          const requests = requestsTo(page, MESSAGES);
           await page.route(`**${MESSAGES}*`, (route) => fulfilJson(route, c.envelope));
           await signIn(page, BUYER_ADMIN);
           const centre = await openCentre(page, mode);
@@ -293,8 +294,8 @@ for (const mode of MODES) {
 
     test('read-all confirmed on site messages marks everything read and reloads the notices', async ({ page }) => {
       const clerk = mode === 'runtime' ? '13900000004' : '13900000005';
-      const readAlls = recordRequests(page, '/api/notification/readallmessage');
-      const noticeRequests = recordRequests(page, NOTICES);
+      const readAlls = requestsTo(page, '/api/notification/readallmessage');
+      const noticeRequests = requestsTo(page, NOTICES);
       const sessionKey = await signIn(page, clerk);
       const centre = await openCentre(page, mode);
       await expect(messageRows(centre)).toHaveCount(2);
@@ -321,7 +322,7 @@ for (const mode of MODES) {
     });
 
     test('a notice row opens the notice screen with its publisher and number', async ({ page }) => {
-      const requests = recordRequests(page, '/api/notification/getnotification');
+      const requests = requestsTo(page, '/api/notification/getnotification');
       await signIn(page, BUYER_ADMIN);
       const centre = await openCentre(page, mode);
       await subTab(centre, 1).click();
@@ -382,7 +383,7 @@ for (const mode of MODES) {
     });
 
     test('a refused notice leaves the screen empty with the server’s message', async ({ page }) => {
-      const requests = recordRequests(page, '/api/notification/getnotification');
+      const requests = requestsTo(page, '/api/notification/getnotification');
       await signIn(page, BUYER_ADMIN);
       const notice = await openNotice(page, mode, 'MerchantId=1&NoticeTransactionNumber=999999');
       await expect(notice.locator('.vrin-toast').last()).toHaveText('公告不存在');

@@ -14,6 +14,7 @@ import {
   openMainTab,
   type TradingPair,
   test,
+  today,
 } from './fixtures.ts';
 import { readyFrame } from './host-helpers.ts';
 import { accepted, dealerOrder, postJson } from './trade-steps.ts';
@@ -22,12 +23,6 @@ const ORDER_TAB = '../order/order_main';
 const LIST = '/api/order/mqueryorderpagination';
 const PURCHASES = '/api/order/dqueryorderpagination';
 const SHOTS = process.env.ORDER_SCREENSHOTS;
-
-/** Today as the app writes it. */
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** The dealer orders `quantity` units of the supplier's first item (10.00 each), awaiting approval. */
 function placeOrder(request: APIRequestContext, pair: TradingPair, quantity = 2): Promise<string> {

@@ -13,6 +13,7 @@ import {
   queriesTo,
   type TradingPair,
   test,
+  today,
 } from './fixtures.ts';
 import { hostDialogs, pullUp, topWindow } from './host-helpers.ts';
 import { accepted, approvedOrder, balanceOfDealer, payCash, sellerOrder } from './trade-steps.ts';
@@ -20,12 +21,6 @@ import { accepted, approvedOrder, balanceOfDealer, payCash, sellerOrder } from '
 const RECEIPTS = '/api/payment/querypaginationpaymentsofmerchant';
 const PAYMENTS = '/api/payment/querypaginationpaymentsofdealer';
 const SHOTS = process.env.PAYMENT_SCREENSHOTS;
-
-/** Today as the app writes it. */
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 function openPaymentsTab(page: Page, mode: Mode): Promise<Frame> {
   return openMainTab(page, mode, 2);

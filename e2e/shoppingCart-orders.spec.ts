@@ -2,7 +2,7 @@
 // fresh trading pair: the buyer's checkout from the cart (type 0) and the seller's order for a dealer (type 1, whose
 // pickers the order-sender fixture stands in for). Other cases open the page from the opener fixture after a
 // checkout through the server. Answers are faked only where the server has no such case.
-import type { Frame, Page, Request } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   answerInPage,
   expect,
@@ -12,9 +12,11 @@ import {
   type Mode,
   openScreen,
   type PairSide,
+  requestsTo,
   screenOpened,
   type TradingPair,
   test,
+  today,
 } from './fixtures.ts';
 import { backKey, hostStores, readyFrame, swipeBack, topWindow, windowFrame, windowIds } from './host-helpers.ts';
 
@@ -28,13 +30,6 @@ const SHOTS = process.env.ORDER_SCREENSHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Today as the device writes it. */
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** Puts the lines into the buyer's cart and checks them out for the order page (as the cart's 下单 does). */
@@ -85,15 +80,6 @@ async function shownAgain(page: Page, mode: Mode, id: string): Promise<Frame> {
     return readyFrame(page, id);
   }
   return screenOpened(page, mode, id);
-}
-
-/** Requests of the app to a path. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r);
-  });
-  return seen;
 }
 
 /** What the order page shows, as the user reads it. */

@@ -17,7 +17,7 @@ vi.mock('./app-main/request.ts', async (importOriginal) => {
 });
 
 const { HAS_NO_RIGHT_TIPS, manageCodeMsg } = await import('./app-main/request.ts');
-const { LIST_MODE, PagedList, QueryMemory, searchText } = await import('./paged-list.ts');
+const { changedQuery, LIST_MODE, PagedList, QueryMemory, searchText } = await import('./paged-list.ts');
 type Options = ConstructorParameters<typeof PagedList<string, { n: number }>>[0];
 
 /** Answers request `index` as the request layer hands an envelope over (Code 401 aside). */
@@ -328,5 +328,14 @@ describe('list queries', () => {
     input.value = '';
     expect(searchText(input)).toBeNull();
     expect(toasts).toEqual(['请输入搜索条件']);
+  });
+
+  it.each([
+    ['nothing shown yet', undefined, { text: 'a' }],
+    ['the controls changed', { text: 'b' }, { text: 'a' }],
+    ['the controls hold the query shown', { text: 'a' }, undefined],
+  ])('a pull of changed controls: %s', (_case, shown, answer) => {
+    const same = (x: { text: string }, y: { text: string }) => x.text === y.text;
+    expect(changedQuery({ text: 'a' }, shown, same)).toEqual(answer);
   });
 });

@@ -387,6 +387,17 @@ export interface ModeQuery {
   view?: number;
 }
 
+/**
+ * For the `pullQuery` of a list whose controls may have changed since it loaded (the catalogues): undefined while
+ * they still hold the query shown (the pull reloads or loads more), else their query, from the list's top (a list
+ * shrinking under a scrolled-down view would load more by itself).
+ */
+export function changedQuery<Q>(query: Q, shown: Q | undefined, same: (a: Q, b: Q) => boolean): Q | undefined {
+  if (shown !== undefined && same(query, shown)) return undefined;
+  myScroll?.jumpToTop();
+  return query;
+}
+
 /** The text typed into a search input, untrimmed; an empty input toasts "请输入搜索条件" and gives null. */
 export function searchText(input: HTMLInputElement): string | null {
   if (input.value === '') {

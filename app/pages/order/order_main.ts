@@ -8,10 +8,7 @@ import './order_main.css';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
-import { READY_INIT_EVENT } from '../../common/trade-tab/ready-init.ts';
-import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
-import { TradeTabView } from '../../common/trade-tab/trade-tab-view.ts';
+import { startTradeTab } from '../../common/trade-tab/trade-tab-page.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { creditIncrement } from './order-amounts.ts';
 import { creditOverLimitCheck } from './order-approval.ts';
@@ -21,21 +18,17 @@ import { payOrder } from './pay-order.ts';
 
 const page = startPage({ back: false, tab: ORDER_TAB });
 
-const list = new PagedList<TradeQuery, OrderSummary>({
+const { list } = startTradeTab<OrderSummary>(page, {
+  header: page.byId('order-header'),
   area: page.byId('order-list'),
+  config: ORDER_TAB_CONFIG,
   request: (query) => ({
     requestUri: ORDER_LIST_REQUESTS[query.view],
     requestType: 'post',
     requestData: query.conditions,
   }),
-  paging: { style: 'pages' },
   render: (items, query) => renderTemplate('order-rows', { rows: items.map((o) => orderRowModel(o, query.view)) }),
-  texts: TRADE_LIST_TEXTS,
-  noteClass: 'trade-note',
-  listClass: 'trade-list',
 });
-
-const state = new TradeTabState(ORDER_TAB_CONFIG);
 
 /** The row's record, as loaded for the list shown now. */
 function orderOf(row: HTMLElement): OrderSummary | undefined {
@@ -64,11 +57,4 @@ function onListTap(event: Event): void {
   }
 }
 
-list.startPulling();
-const view = new TradeTabView(page.byId('order-header'), state, {
-  load: (query) => void list.show(query),
-  searchOpened: () => list.hold(SEARCH_TEXTS.hint),
-});
 page.byId('order-list').addEventListener('click', onListTap);
-page.listen(READY_INIT_EVENT, () => view.start());
-view.start();

@@ -6,10 +6,7 @@ import '../../common/trade-tab/trade-rows.css';
 import type { PaymentSummary } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { PagedList, SEARCH_TEXTS } from '../../common/paged-list.ts';
-import { READY_INIT_EVENT } from '../../common/trade-tab/ready-init.ts';
-import { TRADE_LIST_TEXTS, type TradeQuery, TradeTabState } from '../../common/trade-tab/trade-tab-state.ts';
-import { TradeTabView } from '../../common/trade-tab/trade-tab-view.ts';
+import { startTradeTab } from '../../common/trade-tab/trade-tab-page.ts';
 import { runtime } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { confirmReceipt, deletePaymentOrder } from './payment-actions.ts';
@@ -20,21 +17,17 @@ const page = startPage({ back: false, tab: PAYMENT_TAB });
 // The page takes the swipe-back gesture as its windows do.
 runtime()?.windows.current().setStyle({ popGesture: 'close' });
 
-const list = new PagedList<TradeQuery, PaymentSummary>({
+const { list, state } = startTradeTab<PaymentSummary>(page, {
+  header: page.byId('payment-header'),
   area: page.byId('payment-list'),
+  config: PAYMENT_TAB_CONFIG,
   request: (query) => ({
     requestUri: PAYMENT_LIST_REQUESTS[query.view],
     requestType: 'get',
     requestData: query.conditions,
   }),
-  paging: { style: 'pages' },
   render: (items, query) => renderTemplate('payment-rows', { rows: items.map((p) => paymentRowModel(p, query.view)) }),
-  texts: TRADE_LIST_TEXTS,
-  noteClass: 'trade-note',
-  listClass: 'trade-list',
 });
-
-const state = new TradeTabState(PAYMENT_TAB_CONFIG);
 
 async function confirmRow(row: HTMLElement, number: string, button: HTMLElement): Promise<void> {
   if (!(await confirmReceipt(number))) return;
@@ -64,11 +57,4 @@ function onListTap(event: Event): void {
   }
 }
 
-list.startPulling();
-const view = new TradeTabView(page.byId('payment-header'), state, {
-  load: (query) => void list.show(query),
-  searchOpened: () => list.hold(SEARCH_TEXTS.hint),
-});
 page.byId('payment-list').addEventListener('click', onListTap);
-page.listen(READY_INIT_EVENT, () => view.start());
-view.start();

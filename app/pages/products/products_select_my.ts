@@ -11,7 +11,7 @@ import {
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { PagedList } from '../../common/paged-list.ts';
+import { changedQuery, PagedList } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
 import { back, onRuntimeReady, runtime } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
@@ -82,12 +82,7 @@ const list = new PagedList<PickerQuery, OrderItemCandidate>({
   onDrawn: (ul) => setUpNumberBoxes(ul),
   // Every pull takes the controls as they are: a changed text or chip loads its own rows from the first page, so
   // rows of two queries never share the list.
-  pullQuery: (_direction, shown) => {
-    const query = currentQuery();
-    if (shown !== undefined && sameQuery(query, shown)) return undefined;
-    myScroll?.jumpToTop();
-    return query;
-  },
+  pullQuery: (_direction, shown) => changedQuery(currentQuery(), shown, sameQuery),
 });
 
 /** Loads the controls' query from its first page, at the list's top; answers to earlier loads are dropped. */

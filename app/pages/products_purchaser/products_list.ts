@@ -4,7 +4,7 @@ import '../../styles/base.css';
 import './products_list.css';
 import { _MERCHANT_ID, app_userManage, getData_succeed, openFixedWindow, sendRequest } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
+import { changedQuery, PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
 import { searchBarFor } from '../../common/search-bar.ts';
 import { make } from '../../common/tools/elements.ts';
@@ -95,11 +95,7 @@ const list = new PagedList<CatalogueQuery, BuyerItemRow>({
       if (text === null) return null;
       Keywords = text;
     }
-    const query = currentQuery();
-    if (shown !== undefined && sameQuery(query, shown)) return undefined;
-    // Another query starts at the list's top, as a search or a tab does.
-    myScroll?.jumpToTop();
-    return query;
+    return changedQuery(currentQuery(), shown, sameQuery);
   },
 });
 
