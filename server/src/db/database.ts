@@ -71,11 +71,10 @@ export function openDatabase(
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
   const file = new SQLite(sqliteFile);
   file.pragma('journal_mode = WAL');
-  // A commit appends to the log without waiting for the disk; the log is synced at its checkpoints. The file can
-  // never be corrupted this way, and a commit survives a crash of the server, but the last commits before a power
-  // loss or a crash of the machine may be lost. Waiting for the disk on every commit (10 to 200 ms on a busy
-  // machine) would stop every other request for as long, as the server's one connection waits in its thread.
-  file.pragma('synchronous = NORMAL');
+  // Every commit waits until the log is on disk: an order or payment the server answered as done survives a power
+  // loss too. This costs each write the disk's sync time, during which the server's one connection serves no one
+  // (measured in docs/performance.md); a company that would rather trade that for speed must decide so knowingly.
+  file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   // Pages are read through a memory map and kept in a cache of 64 MiB: a list or detail then reads its index and
