@@ -11,10 +11,15 @@ const file = cacheStatements(new SQLite(workerData.file, { fileMustExist: true }
 for (const pragma of READING_PRAGMAS) file.pragma(pragma);
 file.pragma('query_only = ON');
 
-parentPort.on('message', ({ id, sql, parameters, checkpoint }) => {
+/** The statement texts by the number the server's thread sends instead of the text, after the first time. */
+const texts = new Map();
+
+parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint }) => {
   const began = performance.now();
+  if (sql !== undefined) texts.set(text, sql);
+  if (forget !== undefined) texts.delete(forget);
   try {
-    const rows = checkpoint ? file.pragma('wal_checkpoint(PASSIVE)') : file.prepare(sql).all(parameters);
+    const rows = checkpoint ? file.pragma('wal_checkpoint(PASSIVE)') : file.prepare(texts.get(text)).all(parameters);
     parentPort.postMessage({ id, rows, ms: performance.now() - began });
   } catch (error) {
     parentPort.postMessage({ id, error: { message: String(error?.message ?? error), code: error?.code } });

@@ -71,6 +71,13 @@ describe('SQLite reader threads', () => {
     expect(await texts()).toEqual([{ text: '一' }, { text: '二' }]);
   });
 
+  it('reads right after the thread was sent more statement texts than it keeps', async () => {
+    const numbered = (n: number) => db.selectNoFrom(sql.lit(n).as('n')).executeTakeFirstOrThrow();
+    for (let n = 0; n < 505; n++) expect(await numbered(n)).toEqual({ n });
+    expect(await numbered(0)).toEqual({ n: 0 });
+    expect(await numbered(504)).toEqual({ n: 504 });
+  });
+
   it("refuses a statement with SQLite's code, and reads on after it; a closed database reads nothing", async () => {
     await expect(sql`select * from missing`.execute(db)).rejects.toThrow(/no such table/);
     await expect(

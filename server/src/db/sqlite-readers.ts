@@ -23,7 +23,12 @@ interface Waiting {
 interface Reader {
   worker: Worker;
   waiting: Map<number, Waiting>;
+  /** The statement texts the thread was sent, by the number it knows each by (oldest use first). */
+  texts: Map<string, number>;
 }
+
+/** Statement texts a reader thread keeps by number: the thread keeps as many statements prepared. */
+const KEPT_TEXTS = 500;
 
 interface Answer {
   id: number;
@@ -53,6 +58,7 @@ export class SqliteReaders {
   readonly #timing?: StatementTiming;
   #readers: Reader[] = [];
   #next = 1;
+  #nextText = 1;
   #closed = false;
 
   constructor(file: string, count: number, timing?: StatementTiming) {
@@ -62,15 +68,34 @@ export class SqliteReaders {
   }
 
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
-    return this.#send(sql, { sql, parameters });
+    return this.#send(sql, (reader) => ({ ...this.#text(reader, sql), parameters }));
+  }
+
+  /**
+   * How the thread is told the statement: its text once, by number after that (copying a list's long text to the
+   * thread on every request cost a tenth of the server's thread).
+   */
+  #text(reader: Reader, sql: string): { text: number; sql?: string; forget?: number } {
+    const known = reader.texts.get(sql);
+    if (known !== undefined) {
+      reader.texts.delete(sql);
+      reader.texts.set(sql, known);
+      return { text: known };
+    }
+    const text = this.#nextText++;
+    reader.texts.set(sql, text);
+    if (reader.texts.size <= KEPT_TEXTS) return { text, sql };
+    const [oldest, forget] = reader.texts.entries().next().value as [string, number];
+    reader.texts.delete(oldest);
+    return { text, sql, forget };
   }
 
   /** Copies the pages of the log into the file, as far as no reader still needs them. */
   async checkpoint(): Promise<void> {
-    await this.#send('checkpoint', { checkpoint: true });
+    await this.#send('checkpoint', () => ({ checkpoint: true }));
   }
 
-  #send(sql: string, message: object): Promise<unknown[]> {
+  #send(sql: string, message: (reader: Reader) => object): Promise<unknown[]> {
     if (this.#closed) return Promise.reject(new Error('the database is closed'));
     if (this.#readers.length === 0) for (let i = 0; i < this.#count; i++) this.#readers.push(this.#start());
     // The thread with the fewest statements waiting.
@@ -79,7 +104,7 @@ export class SqliteReaders {
     const id = this.#next++;
     return new Promise((resolve, reject) => {
       reader.waiting.set(id, { resolve, reject, sql });
-      reader.worker.postMessage({ id, ...message });
+      reader.worker.postMessage({ id, ...message(reader) });
     });
   }
 
@@ -94,7 +119,7 @@ export class SqliteReaders {
     const worker = new Worker(new URL('./sqlite-reader.worker.mjs', import.meta.url), {
       workerData: { file: this.#file },
     });
-    const reader: Reader = { worker, waiting: new Map() };
+    const reader: Reader = { worker, waiting: new Map(), texts: new Map() };
     worker.on('message', (answer: Answer) => {
       const waiting = reader.waiting.get(answer.id);
       if (!waiting) return;
