@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { readSettings, SettingError } from './settings.ts';
 
@@ -37,7 +38,7 @@ describe('settings that cannot be used', () => {
       host: '127.0.0.1',
       apiRateLimit: 600,
       trustProxy: [],
-      sqliteReaders: 4,
+      sqliteReaders: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
     });
     expect(readSettings({ TRUST_PROXY: ' 10.0.0.1, fd00::/8,loopback' }).trustProxy).toEqual([
       '10.0.0.1',

@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 
 /** Settings of the order server, read once from the environment with safe defaults. */
 export interface Settings {
@@ -76,6 +77,11 @@ function logLevel(text: string | undefined): string {
   return text;
 }
 
+/** Half the machine's cores read the SQLite file, at least 2 and at most 8. */
+function defaultReaders(): number {
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
 /** Reads the settings from environment variables; a missing one takes its default, an unreadable one is refused. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -83,7 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: portNumber(env.PORT),
     databaseUrl: env.DATABASE_URL ?? '',
     sqliteFile: env.SQLITE_FILE || 'data/tovrane.sqlite',
-    sqliteReaders: positiveInteger('SQLITE_READERS', env.SQLITE_READERS, 4),
+    sqliteReaders: positiveInteger('SQLITE_READERS', env.SQLITE_READERS, defaultReaders()),
     staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
     development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV === '1',
     seedDemo: env.SEED_DEMO === '1',
