@@ -5,7 +5,7 @@ import { cacheStatements } from './statement-cache.mjs';
 
 // One reader thread of the SQLite file: runs the selects it is sent on a connection of its own, which may only
 // read, and answers each with its rows and the time the database took, or with the error's message and code.
-// Asked to, it also copies the log's pages into the file (a checkpoint), which SQLite allows a reader.
+// Asked to, it copies the log's pages into the file instead (a checkpoint), which SQLite allows a reader.
 
 const file = cacheStatements(new SQLite(workerData.file, { fileMustExist: true }));
 for (const pragma of READING_PRAGMAS) file.pragma(pragma);

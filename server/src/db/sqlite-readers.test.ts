@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -76,6 +76,22 @@ describe('SQLite reader threads', () => {
     for (let n = 0; n < 505; n++) expect(await numbered(n)).toEqual({ n });
     expect(await numbered(0)).toEqual({ n: 0 });
     expect(await numbered(504)).toEqual({ n: 504 });
+  });
+
+  it('copies the log into the file once a second, so that the log starts over instead of growing', async () => {
+    const walSize = () => statSync(`${join(dir, 'test.sqlite')}-wal`).size;
+    const writeMany = async (from: number) => {
+      for (let id = from; id < from + 300; id++)
+        await db
+          .insertInto('note')
+          .values({ id, text: 'x'.repeat(500) })
+          .execute();
+    };
+    await writeMany(0);
+    const grown = walSize();
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    await writeMany(300);
+    expect(walSize()).toBeLessThan(grown * 1.5);
   });
 
   it("refuses a statement with SQLite's code, and reads on after it; a closed database reads nothing", async () => {

@@ -57,6 +57,8 @@ export class SqliteReaders {
   readonly #count: number;
   readonly #timing?: StatementTiming;
   #readers: Reader[] = [];
+  /** The thread that runs the checkpoints. */
+  #keeper?: Reader;
   #next = 1;
   #nextText = 1;
   #closed = false;
@@ -90,9 +92,14 @@ export class SqliteReaders {
     return { text, sql, forget };
   }
 
-  /** Copies the pages of the log into the file, as far as no reader still needs them. */
+  /**
+   * Copies the pages of the log into the file, as far as no reader still needs them, on a thread of its own: a
+   * read must not wait behind it.
+   */
   async checkpoint(): Promise<void> {
-    await this.#send('checkpoint', () => ({ checkpoint: true }));
+    if (this.#closed) throw new Error('the database is closed');
+    this.#keeper ??= this.#start();
+    await this.#post(this.#keeper, 'checkpoint', () => ({ checkpoint: true }));
   }
 
   #send(sql: string, message: (reader: Reader) => object): Promise<unknown[]> {
@@ -101,6 +108,10 @@ export class SqliteReaders {
     // The thread with the fewest statements waiting.
     let reader = this.#readers[0];
     for (const r of this.#readers) if (r.waiting.size < reader.waiting.size) reader = r;
+    return this.#post(reader, sql, message);
+  }
+
+  #post(reader: Reader, sql: string, message: (reader: Reader) => object): Promise<unknown[]> {
     const id = this.#next++;
     return new Promise((resolve, reject) => {
       reader.waiting.set(id, { resolve, reject, sql });
@@ -110,9 +121,10 @@ export class SqliteReaders {
 
   async close(): Promise<void> {
     this.#closed = true;
-    const readers = this.#readers;
+    const threads = this.#keeper ? [...this.#readers, this.#keeper] : this.#readers;
     this.#readers = [];
-    await Promise.all(readers.map((r) => r.worker.terminate()));
+    this.#keeper = undefined;
+    await Promise.all(threads.map((r) => r.worker.terminate()));
   }
 
   #start(): Reader {
@@ -135,6 +147,7 @@ export class SqliteReaders {
       reader.waiting.clear();
       const at = this.#readers.indexOf(reader);
       if (at >= 0 && !this.#closed) this.#readers[at] = this.#start();
+      if (reader === this.#keeper) this.#keeper = undefined;
     };
     worker.on('error', ended);
     worker.on('exit', (code) => ended(new Error(`a database reader ended (${code})`)));
