@@ -351,8 +351,9 @@ try {
           const floor = await load(floorRequests);
           const cases: Record<string, LoadFigures> = {};
           for (const [name, requests] of Object.entries(reads)) cases[name] = await load(requests);
+          const looked = process.env.BENCH_STATEMENTS ? await slowest() : undefined;
           cases[MIXED] = await load(mixed, SECONDS * 2);
-          if (process.env.BENCH_STATEMENTS) {
+          if (looked) {
             console.log('statements of the mix by database time:');
             for (const t of (await slowest()).top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
           }

@@ -44,9 +44,14 @@ app.get('/api/bench/floor', async () => ({ Code: 200, Success: true, Data: null 
 app.get('/api/bench/slowest', async () => {
   const top = [...bySql]
     .sort((a, b) => b[1].ms - a[1].ms)
-    .slice(0, 3)
+    .slice(0, 8)
     .map(([sql, t]) => ({ sql: sql.slice(0, 160), n: t.n, ms: Math.round(t.ms) }));
-  const data = { ...slowest, over25: over, top };
+  const all = [...bySql.values()].reduce((sum, t) => ({ sql: 'all statements', n: sum.n + t.n, ms: sum.ms + t.ms }), {
+    sql: 'all statements',
+    n: 0,
+    ms: 0,
+  });
+  const data = { ...slowest, over25: over, top: [{ ...all, ms: Math.round(all.ms) }, ...top] };
   slowest = { ms: 0, sql: '' };
   over = 0;
   bySql = new Map();

@@ -5,7 +5,8 @@ import { cacheStatements } from './statement-cache.mjs';
 
 // One reader thread of the SQLite file: runs the selects it is sent on a connection of its own, which may only
 // read, and answers each with its rows and the time the database took, or with the error's message and code.
-// Asked to, it copies the log's pages into the file instead (a checkpoint), which SQLite allows a reader.
+// Asked to, it copies the whole log into the file instead and waits until no read needs the log any more (a
+// checkpoint that restarts the log), which SQLite allows a reader.
 
 const file = cacheStatements(new SQLite(workerData.file, { fileMustExist: true }));
 for (const pragma of READING_PRAGMAS) file.pragma(pragma);
@@ -19,7 +20,7 @@ parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint }) => 
   if (sql !== undefined) texts.set(text, sql);
   if (forget !== undefined) texts.delete(forget);
   try {
-    const rows = checkpoint ? file.pragma('wal_checkpoint(PASSIVE)') : file.prepare(texts.get(text)).all(parameters);
+    const rows = checkpoint ? file.pragma('wal_checkpoint(RESTART)') : file.prepare(texts.get(text)).all(parameters);
     parentPort.postMessage({ id, rows, ms: performance.now() - began });
   } catch (error) {
     parentPort.postMessage({ id, error: { message: String(error?.message ?? error), code: error?.code } });

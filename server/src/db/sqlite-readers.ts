@@ -227,6 +227,7 @@ class ReadingSqliteDriver implements Driver {
   readonly #writer: Writer;
   readonly #readers: SqliteReaders;
   #written = false;
+  #checkpointing = false;
   #checkpoints?: NodeJS.Timeout;
 
   constructor(config: SqliteDialectConfig, readers: SqliteReaders, log: FileSync) {
@@ -243,11 +244,31 @@ class ReadingSqliteDriver implements Driver {
   async init() {
     await this.#writer.driver.init();
     this.#checkpoints = setInterval(() => {
-      if (!this.#written) return;
+      if (!this.#written || this.#checkpointing) return;
       this.#written = false;
-      this.#readers.checkpoint().catch(() => undefined);
+      this.#checkpointing = true;
+      this.#checkpoint()
+        .catch(() => undefined)
+        .finally(() => {
+          this.#checkpointing = false;
+        });
     }, CHECKPOINT_MS);
     this.#checkpoints.unref();
+  }
+
+  /**
+   * A checkpoint while no write runs, which waits for the reads of older states to end: the whole log is copied and
+   * the next write starts the log over. Copied beside the writes, the log was never all copied under load and grew
+   * without end (140 MB in ten seconds), and every read looked for its pages in it. Writes wait meanwhile (tens of
+   * milliseconds once a second under load), not the server's thread.
+   */
+  async #checkpoint() {
+    await this.#writer.driver.acquireConnection();
+    try {
+      await this.#readers.checkpoint();
+    } finally {
+      await this.#writer.driver.releaseConnection();
+    }
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
