@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { orderBody } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 import {
   allowTypes,
   createAddress,
@@ -7,10 +10,7 @@ import {
   createItem,
   createRank,
   linkPartners,
-} from '../../test/catalogue.ts';
-import { createTestCompany } from '../../test/companies.ts';
-import { orderBody } from '../../test/orders.ts';
-import { call } from '../../test/requests.ts';
+} from '../dev/catalogue-records.ts';
 
 describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({ url }) => {
   const t = useTestApp(url);
@@ -78,11 +78,11 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
     it.each([
       ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, 200, '商品库存不足，可用数量5'],
       ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, 200, '商品不存在或已下架'],
-      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400, 'id格式不正确'],
-      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400, 'id格式不正确'],
-      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400, 'id格式不正确'],
-      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400, 'id格式不正确'],
-      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400, 'id格式不正确'],
+      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400, '购物车商品格式不正确'],
+      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400, '购物车商品格式不正确'],
+      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400, '购物车商品格式不正确'],
+      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400, '购物车商品格式不正确'],
+      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400, '购物车商品格式不正确'],
     ])('refuses to add %s', async (_name, line, code, message) => {
       const s = await shop();
       const answer = await post(s.buyer.sessionKey, '/daddtocart', { id: line(s.items, s.foreign) });
