@@ -15,7 +15,8 @@ import { type BenchData, type SessionData, seedBenchOrders } from './seed-orders
 // loopback, three times over; every answer is checked (Code 200 and Success). Ratios are to the trivial route
 // measured in the same round. Settings (environment): BENCH_ORDERS (sizes, "100000,1000000"), BENCH_DATABASES
 // ("sqlite,postgres"), BENCH_DATABASE_URL (a PostgreSQL database the bench may fill: it uses a schema "bench" of
-// its own), BENCH_SECONDS (per case, 5), BENCH_RUNS (3), BENCH_THREADS (load threads, 4).
+// its own), BENCH_SECONDS (per case, 5), BENCH_RUNS (3), BENCH_THREADS (load threads, 4), BENCH_PROFILE (a folder
+// for a CPU profile of the server's thread).
 
 const SIZES = (process.env.BENCH_ORDERS ?? '100000,1000000').split(',').map(Number);
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
@@ -23,6 +24,8 @@ const PG_URL = process.env.BENCH_DATABASE_URL ?? 'postgres://tovrane:tovrane-ci@
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
+/** A folder for a CPU profile of the server under load (for finding where its time goes), else none. */
+const PROFILE = process.env.BENCH_PROFILE;
 const CONNECTIONS = 50;
 /** The migration from which on the schema keeps its own tallies: the bulk data is written before it runs. */
 const TALLIES_MIGRATION = '2027-01-01T1138-list-tallies';
@@ -224,9 +227,14 @@ async function prepare(database: string, orders: number, file: string): Promise<
 }
 
 async function startServer(args: string[]): Promise<{ base: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'serve.ts'), ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const profile = PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', join(import.meta.dirname, 'serve.ts'), ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   child.stdout?.setEncoding('utf8');
   const base = await new Promise<string>((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { SelectQueryNode } from 'kysely';
 import { build } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
@@ -12,14 +13,21 @@ if (!target) throw new Error('usage: serve.ts <sqlite file> | <postgres url> <sc
 const postgres = target.startsWith('postgres');
 let slowest = { ms: 0, sql: '' };
 let over = 0;
+const timed = (sql: string, ms: number) => {
+  if (ms > 25) over++;
+  if (ms > slowest.ms) slowest = { ms, sql };
+};
+const defaults = readSettings({});
 const handle = openDatabase(postgres ? target : '', postgres ? '' : target, postgres ? schema : undefined, {
+  readers: defaults.sqliteReaders,
+  // The reader threads time their own statements; the log's time of those would include their wait in the queue.
+  readerTiming: timed,
   log: (event) => {
-    if (event.queryDurationMillis > 25) over++;
-    if (event.queryDurationMillis > slowest.ms) slowest = { ms: event.queryDurationMillis, sql: event.query.sql };
+    if (postgres || !SelectQueryNode.is(event.query.query)) timed(event.query.sql, event.queryDurationMillis);
   },
 });
 const settings = {
-  ...readSettings({}),
+  ...defaults,
   staticDirs: [],
   seedDemo: false,
   development: false,
