@@ -258,7 +258,7 @@ async function stopServer(child: ChildProcess) {
 interface Round {
   floor: number;
   cases: Record<string, LoadFigures>;
-  slowest: { ms: number; sql: string; over25: number };
+  slowest: { ms: number; sql: string; over25: number; top: { sql: string; n: number; ms: number }[] };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -352,6 +352,10 @@ try {
           const cases: Record<string, LoadFigures> = {};
           for (const [name, requests] of Object.entries(reads)) cases[name] = await load(requests);
           cases[MIXED] = await load(mixed, SECONDS * 2);
+          if (process.env.BENCH_STATEMENTS) {
+            console.log('statements of the mix by database time:');
+            for (const t of (await slowest()).top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
+          }
           rounds.push({ floor: floor.perSecond, cases, slowest: await slowest() });
           if (floor.kinds[FLOOR]?.errors) anyFailed = true;
         }

@@ -13,7 +13,13 @@ if (!target) throw new Error('usage: serve.ts <sqlite file> | <postgres url> <sc
 const postgres = target.startsWith('postgres');
 let slowest = { ms: 0, sql: '' };
 let over = 0;
+/** Database time by statement text since the last look. */
+let bySql = new Map<string, { n: number; ms: number }>();
 const timed = (sql: string, ms: number) => {
+  const kept = bySql.get(sql) ?? { n: 0, ms: 0 };
+  kept.n++;
+  kept.ms += ms;
+  bySql.set(sql, kept);
   if (ms > 25) over++;
   if (ms > slowest.ms) slowest = { ms, sql };
 };
@@ -36,9 +42,14 @@ const settings = {
 const app = await build({ db: handle.db, settings });
 app.get('/api/bench/floor', async () => ({ Code: 200, Success: true, Data: null }));
 app.get('/api/bench/slowest', async () => {
-  const data = { ...slowest, over25: over };
+  const top = [...bySql]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 3)
+    .map(([sql, t]) => ({ sql: sql.slice(0, 160), n: t.n, ms: Math.round(t.ms) }));
+  const data = { ...slowest, over25: over, top };
   slowest = { ms: 0, sql: '' };
   over = 0;
+  bySql = new Map();
   return { Code: 200, Success: true, Data: data };
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

@@ -18,6 +18,9 @@ describe('reading amounts exactly', () => {
     ['.5', 2, 50n],
     ['5.', 2, 500n],
     [0, 4, 0n],
+    // Huge exponents on zero or below the double's range: zero, without building the power of ten.
+    ['0e99999999', 2, 0n],
+    ['1e-99999999', 2, 0n],
   ])('%s with %i digits gives %s', (value, digits, units) => {
     expect(scaledInteger(value, digits)).toBe(units);
   });
@@ -31,6 +34,9 @@ describe('reading amounts exactly', () => {
     ['.'],
     [Number.NaN],
     [Number.POSITIVE_INFINITY],
+    ['1e400'],
+    ['1e99999999'],
+    ['0x10'],
     [true],
     [{}],
   ])('%s is no amount', (value) => {

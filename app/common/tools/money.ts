@@ -10,8 +10,14 @@ const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 export function scaledInteger(value: unknown, digits: number): bigint | null {
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
   if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const match = DECIMAL.exec(String(value).trim());
+  const text = String(value).trim();
+  const match = DECIMAL.exec(text);
   if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  // The value as a double bounds the integer work, which would otherwise build a number of as many digits as the
+  // exponent says ("1e9999999"): beyond the double's range it is no finite amount, below it zero.
+  const approximate = Number(text);
+  if (!Number.isFinite(approximate)) return null;
+  if (approximate === 0) return 0n;
   const [, sign, whole, fraction = '', exponent = '0'] = match;
   const mantissa = BigInt(whole + fraction || '0');
   const shift = Number(exponent) - fraction.length + digits;
