@@ -13,9 +13,9 @@ import {
 } from '../../../app/pages/shoppingCart_purchaser/order-request.ts';
 import { orderTotalCents } from '../../../app/pages/shoppingCart_purchaser/order-total.ts';
 import { testDatabases, useTestApp } from '../../test/app.ts';
-import { allowTypes, createAddress, createItem, createRank, linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { call } from '../../test/requests.ts';
+import { allowTypes, createAddress, createItem, createRank, linkPartners } from '../dev/catalogue-records.ts';
 
 interface TotalCase {
   case: string;
