@@ -307,11 +307,17 @@ export function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Today's local date as the app writes it, YYYY-MM-DD. */
-export function today(): string {
+/** The local date `days` days before today as the app writes it, YYYY-MM-DD. */
+export function daysAgo(days: number): string {
   const d = new Date();
+  d.setDate(d.getDate() - days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Today's local date as the app writes it, YYYY-MM-DD. */
+export function today(): string {
+  return daysAgo(0);
 }
 
 /** The query fields (without `time`) of every request the page sends to the path from now on, in order. */

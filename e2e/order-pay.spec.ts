@@ -95,6 +95,14 @@ for (const mode of MODES) {
       await pay.cash.fill('150');
       await expect(pay.over).toHaveText('70.00');
       await shoot(page, `pay-cash-${mode}`);
+      // A channel switch empties the input shown and the figure under it.
+      await pay.channel('余额').click();
+      await expect(pay.remaining).toHaveText('');
+      await pay.channel('现金').click();
+      await expect(pay.cash).toHaveValue('');
+      await expect(pay.over).toHaveText('0.00');
+      await pay.cash.fill('150');
+      await expect(pay.over).toHaveText('70.00');
 
       const body = await paymentBody(page, () => pay.button('付款').click());
       expect(body).toEqual({
@@ -145,6 +153,7 @@ for (const mode of MODES) {
       await expect(pay.cash).toHaveValue('');
       await pay.channel('余额').click();
       await expect(pay.balance).toHaveValue('');
+      await expect(pay.remaining).toHaveText('');
       await pay.balance.fill('60');
 
       const body = await paymentBody(page, () => pay.button('付款').click());

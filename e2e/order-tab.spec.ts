@@ -4,6 +4,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import {
   answerInPage,
+  daysAgo,
   expect,
   expectToast,
   formOf,
@@ -12,12 +13,13 @@ import {
   MODES,
   type Mode,
   openMainTab,
+  requestsTo,
   type TradingPair,
   test,
   today,
 } from './fixtures.ts';
 import { readyFrame } from './host-helpers.ts';
-import { accepted, dealerOrder, postJson } from './trade-steps.ts';
+import { accepted, dealerOrder, moveOrderTime, postJson } from './trade-steps.ts';
 
 const ORDER_TAB = '../order/order_main';
 const LIST = '/api/order/mqueryorderpagination';
@@ -58,6 +60,21 @@ const rows = (tab: Frame) => tab.locator('.order-row');
 const row = (tab: Frame, soNumber: string) => tab.locator('.order-row', { hasText: soNumber });
 const tabButton = (tab: Frame, label: string) => tab.locator('.trade-tab', { hasText: label });
 const notes = (tab: Frame) => tab.locator('#order-list .trade-note');
+
+/** Picks a day ("YYYY-MM-DD") with one of the filter drawer's date buttons: 0 the start, 1 the end. */
+async function pickFilterDate(tab: Frame, button: 0 | 1, day: string): Promise<void> {
+  await tab.locator('.trade-date').nth(button).click();
+  const wheels = tab.locator('.vrin-wheel');
+  const [year, month, date] = day.split('-');
+  for (const [i, text] of [`${year}年`, `${month}月`, `${date}日`].entries()) {
+    await wheels
+      .nth(i)
+      .locator('.vrin-wheel-entry', { hasText: new RegExp(`^${text}$`) })
+      .click();
+  }
+  await tab.locator('.vrin-picker-ok').click();
+  await expect(tab.locator('.trade-date').nth(button)).toHaveText(day);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -240,6 +257,53 @@ for (const mode of MODES) {
       await tab.locator('.trade-filter-clear').click();
       await expect(tab.locator('.trade-tabs')).toBeVisible();
       await expect(rows(tab)).toHaveCount(1);
+    });
+
+    test("the filter drawer's date buttons: the picked days go out and the list shows the orders placed on them", async ({
+      page,
+      request,
+      tradingPair: pair,
+    }) => {
+      const before = await placeOrder(request, pair, 1);
+      const within = await placeOrder(request, pair, 2);
+      const todays = await placeOrder(request, pair, 3);
+      await moveOrderTime(request, before, `${daysAgo(20)} 10:00:00`);
+      await moveOrderTime(request, within, `${daysAgo(10)} 10:00:00`);
+      await pair.supplier.signIn();
+      const tab = await openOrdersTab(page, mode);
+      await expect(rows(tab)).toHaveCount(1);
+      await expect(row(tab, todays)).toBeVisible();
+      const sent = requestsTo(page, LIST);
+
+      // From 15 to 5 days ago: the order of 10 days ago, not the one before that nor today's.
+      await tab.locator('.trade-filter-open').click();
+      await expect(tab.locator('.trade-date')).toHaveText([today(), today()]);
+      await pickFilterDate(tab, 0, daysAgo(15));
+      await pickFilterDate(tab, 1, daysAgo(5));
+      await tab.locator('.trade-filter-run').click();
+      await expect(tab.locator('.trade-filter-text')).toHaveText(`筛选：${daysAgo(15)},${daysAgo(5)}`);
+      await expect(rows(tab)).toHaveCount(1);
+      await expect(row(tab, within)).toBeVisible();
+      expect(sent.map((r) => formOf(r.postData()))).toEqual([
+        {
+          OrderState: '',
+          PayState: '',
+          ShippingState: '',
+          OrderDateStart: daysAgo(15),
+          OrderDateEnd: daysAgo(5),
+          Page: '1',
+        },
+      ]);
+
+      // The drawer opens again on the picked days; a start moved back takes the earlier order in too.
+      await tab.locator('.trade-filter-text').click();
+      await expect(tab.locator('.trade-date')).toHaveText([daysAgo(15), daysAgo(5)]);
+      await pickFilterDate(tab, 0, daysAgo(25));
+      await tab.locator('.trade-filter-run').click();
+      await expect(rows(tab)).toHaveCount(2);
+      await expect(row(tab, before)).toBeVisible();
+      await expect(row(tab, within)).toBeVisible();
+      expect(formOf(sent.at(-1)!.postData())).toMatchObject({ OrderDateStart: daysAgo(25), OrderDateEnd: daysAgo(5) });
     });
 
     test('an answer of the tab left behind does not fill the list of the tab chosen after it', async ({

@@ -15,7 +15,8 @@ import { type BenchData, type SessionData, seedBenchOrders } from './seed-orders
 // loopback, three times over; every answer is checked (Code 200 and Success). Ratios are to the trivial route
 // measured in the same round. Settings (environment): BENCH_ORDERS (sizes, "100000,1000000"), BENCH_DATABASES
 // ("sqlite,postgres"), BENCH_DATABASE_URL (a PostgreSQL database the bench may fill: it uses a schema "bench" of
-// its own), BENCH_SECONDS (per case, 5), BENCH_RUNS (3), BENCH_THREADS (load threads, 4).
+// its own), BENCH_SECONDS (per case, 5), BENCH_RUNS (3), BENCH_THREADS (load threads, 4), BENCH_PROFILE (a folder
+// for a CPU profile of the server's thread).
 
 const SIZES = (process.env.BENCH_ORDERS ?? '100000,1000000').split(',').map(Number);
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
@@ -23,6 +24,8 @@ const PG_URL = process.env.BENCH_DATABASE_URL ?? 'postgres://tovrane:tovrane-ci@
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
+/** A folder for a CPU profile of the server under load (for finding where its time goes), else none. */
+const PROFILE = process.env.BENCH_PROFILE;
 const CONNECTIONS = 50;
 /** The migration from which on the schema keeps its own tallies: the bulk data is written before it runs. */
 const TALLIES_MIGRATION = '2027-01-01T1138-list-tallies';
@@ -224,9 +227,14 @@ async function prepare(database: string, orders: number, file: string): Promise<
 }
 
 async function startServer(args: string[]): Promise<{ base: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'serve.ts'), ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const profile = PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', join(import.meta.dirname, 'serve.ts'), ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   child.stdout?.setEncoding('utf8');
   const base = await new Promise<string>((resolve, reject) => {
@@ -250,7 +258,7 @@ async function stopServer(child: ChildProcess) {
 interface Round {
   floor: number;
   cases: Record<string, LoadFigures>;
-  slowest: { ms: number; sql: string; over25: number };
+  slowest: { ms: number; sql: string; over25: number; top: { sql: string; n: number; ms: number }[] };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -344,6 +352,10 @@ try {
           const cases: Record<string, LoadFigures> = {};
           for (const [name, requests] of Object.entries(reads)) cases[name] = await load(requests);
           cases[MIXED] = await load(mixed, SECONDS * 2);
+          if (process.env.BENCH_STATEMENTS) {
+            console.log('statements of the mix by database time:');
+            for (const t of (await slowest()).top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
+          }
           rounds.push({ floor: floor.perSecond, cases, slowest: await slowest() });
           if (floor.kinds[FLOOR]?.errors) anyFailed = true;
         }

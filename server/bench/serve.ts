@@ -1,3 +1,4 @@
+import { SelectQueryNode } from 'kysely';
 import { build } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
@@ -12,14 +13,27 @@ if (!target) throw new Error('usage: serve.ts <sqlite file> | <postgres url> <sc
 const postgres = target.startsWith('postgres');
 let slowest = { ms: 0, sql: '' };
 let over = 0;
+/** Database time by statement text since the last look. */
+let bySql = new Map<string, { n: number; ms: number }>();
+const timed = (sql: string, ms: number) => {
+  const kept = bySql.get(sql) ?? { n: 0, ms: 0 };
+  kept.n++;
+  kept.ms += ms;
+  bySql.set(sql, kept);
+  if (ms > 25) over++;
+  if (ms > slowest.ms) slowest = { ms, sql };
+};
+const defaults = readSettings({});
 const handle = openDatabase(postgres ? target : '', postgres ? '' : target, postgres ? schema : undefined, {
+  readers: defaults.sqliteReaders,
+  // The reader threads time their own statements; the log's time of those would include their wait in the queue.
+  readerTiming: timed,
   log: (event) => {
-    if (event.queryDurationMillis > 25) over++;
-    if (event.queryDurationMillis > slowest.ms) slowest = { ms: event.queryDurationMillis, sql: event.query.sql };
+    if (postgres || !SelectQueryNode.is(event.query.query)) timed(event.query.sql, event.queryDurationMillis);
   },
 });
 const settings = {
-  ...readSettings({}),
+  ...defaults,
   staticDirs: [],
   seedDemo: false,
   development: false,
@@ -28,9 +42,14 @@ const settings = {
 const app = await build({ db: handle.db, settings });
 app.get('/api/bench/floor', async () => ({ Code: 200, Success: true, Data: null }));
 app.get('/api/bench/slowest', async () => {
-  const data = { ...slowest, over25: over };
+  const top = [...bySql]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 3)
+    .map(([sql, t]) => ({ sql: sql.slice(0, 160), n: t.n, ms: Math.round(t.ms) }));
+  const data = { ...slowest, over25: over, top };
   slowest = { ms: 0, sql: '' };
   over = 0;
+  bySql = new Map();
   return { Code: 200, Success: true, Data: data };
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

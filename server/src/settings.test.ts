@@ -20,6 +20,7 @@ describe('settings that cannot be used', () => {
     [{ PORT: '80.5' }, 'PORT=80.5 is not a port number from 0 to 65535'],
     [{ API_RATE_LIMIT: '0' }, 'API_RATE_LIMIT=0 is not a whole number above 0'],
     [{ SMS_DAILY_LIMIT: 'ten' }, 'SMS_DAILY_LIMIT=ten is not a whole number above 0'],
+    [{ SQLITE_READERS: '0' }, 'SQLITE_READERS=0 is not a whole number above 0'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL=loud is none of silent, fatal, error, warn, info, debug, trace'],
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY=yes: yes is no address, address range or loopback/linklocal/uniquelocal'],
     [
@@ -36,6 +37,7 @@ describe('settings that cannot be used', () => {
       host: '127.0.0.1',
       apiRateLimit: 600,
       trustProxy: [],
+      sqliteReaders: 4,
     });
     expect(readSettings({ TRUST_PROXY: ' 10.0.0.1, fd00::/8,loopback' }).trustProxy).toEqual([
       '10.0.0.1',

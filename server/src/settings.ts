@@ -7,6 +7,8 @@ export interface Settings {
   /** A PostgreSQL URL, or empty for the embedded SQLite file. */
   databaseUrl: string;
   sqliteFile: string;
+  /** Threads that read the SQLite file beside the server's own connection. */
+  sqliteReaders: number;
   /** Folders whose files are served at "/", in order (the built app first). */
   staticDirs: string[];
   /** Development conveniences (the SMS outbox route, printed demo passwords); never on in production. */
@@ -81,6 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: portNumber(env.PORT),
     databaseUrl: env.DATABASE_URL ?? '',
     sqliteFile: env.SQLITE_FILE || 'data/tovrane.sqlite',
+    sqliteReaders: positiveInteger('SQLITE_READERS', env.SQLITE_READERS, 4),
     staticDirs: (env.STATIC_DIRS ?? 'dist').split(',').filter(Boolean),
     development: env.NODE_ENV !== 'production' && env.TOVRANE_DEV === '1',
     seedDemo: env.SEED_DEMO === '1',

@@ -20,7 +20,7 @@ export async function openCheckedDatabase(settings: Settings): Promise<DatabaseH
     : `SQLITE_FILE=${settings.sqliteFile}: the database file cannot be used`;
   let handle: DatabaseHandle | undefined;
   try {
-    handle = openDatabase(settings.databaseUrl, settings.sqliteFile);
+    handle = openDatabase(settings.databaseUrl, settings.sqliteFile, undefined, { readers: settings.sqliteReaders });
     if (handle.dialect === 'sqlite') await checkSqliteFile(handle);
     else await sql`select 1`.execute(handle.db);
     await migrateToLatest(handle.db);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTax, centsText, scaledInteger, toCents, toTaxParts } from './money.ts';
+import { centsText, scaledInteger, toCents, toTaxParts } from './money.ts';
 
 describe('reading amounts exactly', () => {
   it.each([
@@ -18,6 +18,9 @@ describe('reading amounts exactly', () => {
     ['.5', 2, 50n],
     ['5.', 2, 500n],
     [0, 4, 0n],
+    // Huge exponents on zero or below the double's range: zero, without building the power of ten.
+    ['0e99999999', 2, 0n],
+    ['1e-99999999', 2, 0n],
   ])('%s with %i digits gives %s', (value, digits, units) => {
     expect(scaledInteger(value, digits)).toBe(units);
   });
@@ -31,6 +34,9 @@ describe('reading amounts exactly', () => {
     ['.'],
     [Number.NaN],
     [Number.POSITIVE_INFINITY],
+    ['1e400'],
+    ['1e99999999'],
+    ['0x10'],
     [true],
     [{}],
   ])('%s is no amount', (value) => {
@@ -41,20 +47,6 @@ describe('reading amounts exactly', () => {
     expect(toCents(9.99)).toBe(999n);
     expect(toTaxParts(0.17)).toBe(1700n);
     expect(toTaxParts('0.0575')).toBe(575n);
-  });
-});
-
-describe('adding tax', () => {
-  it.each([
-    [2500n, 1700n, 2925n],
-    [450n, 1300n, 509n], // 4.50 × 1.13 = 5.085; floating point makes it 5.084999999999999
-    [250n, 1700n, 293n], // 2.925 rounds up to 2.93
-    [1n, 600n, 1n],
-    [999n, 0n, 999n],
-    [-250n, 1700n, -293n],
-    [100000000000000n, 1700n, 117000000000000n], // beyond what a double multiplies exactly
-  ])('%s cents with %s parts gives %s', (cents, parts, taxed) => {
-    expect(addTax(cents, parts)).toBe(taxed);
   });
 });
 

@@ -10,8 +10,14 @@ const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 export function scaledInteger(value: unknown, digits: number): bigint | null {
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
   if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const match = DECIMAL.exec(String(value).trim());
+  const text = String(value).trim();
+  const match = DECIMAL.exec(text);
   if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  // The value as a double bounds the integer work, which would otherwise build a number of as many digits as the
+  // exponent says ("1e9999999"): beyond the double's range it is no finite amount, below it zero.
+  const approximate = Number(text);
+  if (!Number.isFinite(approximate)) return null;
+  if (approximate === 0) return 0n;
   const [, sign, whole, fraction = '', exponent = '0'] = match;
   const mantissa = BigInt(whole + fraction || '0');
   const shift = Number(exponent) - fraction.length + digits;
@@ -33,13 +39,6 @@ export function toCents(amount: unknown): bigint | null {
 /** A tax point given as a fraction (0.17) in parts per ten thousand (1700); null when it is not a number. */
 export function toTaxParts(rate: unknown): bigint | null {
   return scaledInteger(rate, 4);
-}
-
-/** Cents × (1 + tax point), rounded half away from zero to the cent. */
-export function addTax(cents: bigint, taxParts: bigint): bigint {
-  const scaled = cents * (10000n + taxParts);
-  const half = scaled < 0n ? -5000n : 5000n;
-  return (scaled + half) / 10000n;
 }
 
 /** Whole cents as the decimal text of the amount in yuan ("29.25", "-0.05"), for the number formatters. */

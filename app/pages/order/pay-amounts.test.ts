@@ -62,6 +62,9 @@ describe('the cash input', () => {
     ['-', '', PAY_TEXTS.notANumber],
     ['', '', undefined],
     ['1.2.', '1.2', PAY_TEXTS.notANumber],
+    // A plain number conversion takes it for 16; the sums read no amount in it.
+    ['0x10', '0x1', PAY_TEXTS.notANumber],
+    ['1e400', '1e40', PAY_TEXTS.notANumber],
   ])('%s leaves %s', (typed, kept, message) => {
     expect(editCashAmount(typed)).toEqual(message ? { text: kept, message } : { text: kept });
   });
@@ -85,6 +88,8 @@ describe('the balance input', () => {
     ['1', 0, '', PAY_TEXTS.overBalance],
     ['12a', 500, '12', PAY_TEXTS.notANumber],
     ['0.3', 0.3, '0.3', undefined],
+    ['0x10', 500, '0x1', PAY_TEXTS.notANumber],
+    ['0b1', 500, '0b', PAY_TEXTS.notANumber],
   ])('%s against a balance of %s leaves %s', (typed, balance, kept, message) => {
     expect(editBalanceAmount(typed, balance)).toEqual(message ? { text: kept, message } : { text: kept });
   });

@@ -44,15 +44,24 @@ export interface OrderToPay {
   paidAmount: unknown;
 }
 
-/** True when the whole text reads as one number; an empty text counts (as 0). */
-export function isNumberText(text: string): boolean {
-  return text.trim() === '' || Number.isFinite(Number(text));
+/** An amount (number or numeric text) in whole cents, read exactly from its decimals; null for what is no number. */
+function readCents(amount: unknown): number | null {
+  const cents = exactCents(amount);
+  const whole = cents === null ? Number.NaN : Number(cents);
+  return Number.isFinite(whole) ? whole : null;
 }
 
-/** An amount (number or numeric text) in whole cents, read exactly from its decimals; 0 for what is no number. */
+/**
+ * True when the whole text reads as one amount, by the same reading the sums use; an empty text counts (as 0).
+ * So "0x10", which a plain number conversion takes for 16, is no number here.
+ */
+export function isNumberText(text: string): boolean {
+  return text.trim() === '' || readCents(text) !== null;
+}
+
+/** An amount in whole cents as the sums work with it; 0 for what is no number. */
 export function toCents(amount: unknown): number {
-  const cents = exactCents(amount);
-  return cents === null ? 0 : Number(cents);
+  return readCents(amount) ?? 0;
 }
 
 /** Cents as the number of yuan, exact to the cent. */

@@ -39,6 +39,11 @@ describe('the pay form', () => {
     type(2, '150a');
     expect(input(2).value).toBe('150');
     expect(messages).toEqual(['请输入数字']);
+    expect(text('.pay-over')).toBe('70.00');
+    // A pasted text cut by one character and still no number: the figure of an empty input.
+    type(2, '0x10');
+    expect(input(2).value).toBe('0x1');
+    expect(text('.pay-over')).toBe('0.00');
     type(2, '80');
     expect(text('.pay-over')).toBe('0.00');
     expect(form.amountText()).toBe('80');
@@ -52,19 +57,29 @@ describe('the pay form', () => {
     type(4, '600');
     expect(input(4).value).toBe('60');
     expect(messages).toEqual(['使用余额付款金额不能超过所在商户的可用余额']);
+    expect(text('.pay-remaining')).toBe('剩余余额(元)：440.00');
+    type(4, '6000');
+    expect(input(4).value).toBe('600');
+    expect(text('.pay-remaining')).toBe('');
   });
 
-  it('switches channels only on the choice not selected, emptying the input shown', () => {
-    const { form, part, input, type, tap } = open();
-    type(2, '30');
+  it('switches channels only on the choice not selected, emptying the input shown and its figure', () => {
+    const { form, part, input, type, tap, text } = open();
+    type(2, '150');
+    expect(text('.pay-over')).toBe('70.00');
     tap('余额');
     expect(form.channel()).toBe(4);
     expect(part(2).hidden).toBe(true);
     type(4, '20');
     tap('余额');
     expect(input(4).value).toBe('20');
+    expect(text('.pay-remaining')).toBe('剩余余额(元)：480.00');
     tap('现金');
     expect(input(2).value).toBe('');
+    expect(text('.pay-over')).toBe('0.00');
     expect(form.element.querySelector('.pay-channel-selected')?.textContent).toBe('现金');
+    tap('余额');
+    expect(input(4).value).toBe('');
+    expect(text('.pay-remaining')).toBe('');
   });
 });

@@ -3,6 +3,7 @@
 import './pay-form.css';
 import { compileText } from '../../platform/template.ts';
 import {
+  type AmountEdit,
   centsText,
   editBalanceAmount,
   editCashAmount,
@@ -31,7 +32,7 @@ const render = compileText(`
   </div>
   <div class="pay-part" data-part="2">
     <label class="pay-input-row"><input class="pay-amount" type="text" inputmode="decimal" autocomplete="off" placeholder="请输入支付金额"><span>元</span></label>
-    <p class="pay-row">多付金额(元)：<span class="pay-over">0.00</span></p>
+    <p class="pay-row">多付金额(元)：<span class="pay-over"></span></p>
     <p class="pay-note">多付金额将转入商户余额</p>
   </div>
   <div class="pay-part" data-part="4" hidden>
@@ -40,6 +41,14 @@ const render = compileText(`
     <p class="pay-row pay-remaining"></p>
   </div>
 </div>`);
+
+/** One amount input of the dialog with the figure shown under it. */
+interface AmountPart {
+  edit(text: string): AmountEdit;
+  figure: HTMLElement;
+  figureText(text: string): string;
+  openingFigure: string;
+}
 
 /** The filled-in content of one pay dialog. */
 export interface PayForm {
@@ -67,9 +76,28 @@ export function createPayForm(
   const element = holder.firstElementChild as HTMLElement;
   const partOf = (channel: PaymentChannel) => element.querySelector(`.pay-part[data-part="${channel}"]`) as HTMLElement;
   const inputOf = (channel: PaymentChannel) => partOf(channel).querySelector('.pay-amount') as HTMLInputElement;
-  const over = element.querySelector('.pay-over') as HTMLElement;
-  const remaining = element.querySelector('.pay-remaining') as HTMLElement;
+  // Each part: its input's rule, the figure under the input for an accepted text, and the figure over an input
+  // emptied by the opening or a channel switch.
+  const parts: Record<PaymentChannel, AmountPart> = {
+    [PAYMENT_CHANNEL.cash]: {
+      edit: editCashAmount,
+      figure: element.querySelector('.pay-over') as HTMLElement,
+      figureText: (text) => overPaymentText(text, order),
+      openingFigure: '0.00',
+    },
+    [PAYMENT_CHANNEL.balance]: {
+      edit: (text) => editBalanceAmount(text, balance),
+      figure: element.querySelector('.pay-remaining') as HTMLElement,
+      figureText: (text) => remainingBalanceText(text, balance),
+      openingFigure: '',
+    },
+  };
   let selected: PaymentChannel = PAYMENT_CHANNEL.cash;
+
+  const empty = (channel: PaymentChannel) => {
+    inputOf(channel).value = '';
+    parts[channel].figure.textContent = parts[channel].openingFigure;
+  };
 
   const markChannels = () => {
     for (const button of element.querySelectorAll<HTMLElement>('.pay-channel')) {
@@ -86,24 +114,22 @@ export function createPayForm(
     markChannels();
     partOf(PAYMENT_CHANNEL.cash).hidden = channel !== PAYMENT_CHANNEL.cash;
     partOf(PAYMENT_CHANNEL.balance).hidden = channel !== PAYMENT_CHANNEL.balance;
-    inputOf(channel).value = '';
+    empty(channel);
   };
 
-  // Each rule cuts the text back first; the figure then follows what the input holds.
-  inputOf(PAYMENT_CHANNEL.cash).addEventListener('input', (event) => {
-    const input = event.target as HTMLInputElement;
-    const edit = editCashAmount(input.value);
-    input.value = edit.text;
-    if (edit.message) showMessage(edit.message);
-    else over.textContent = overPaymentText(edit.text, order);
-  });
-  inputOf(PAYMENT_CHANNEL.balance).addEventListener('input', (event) => {
-    const input = event.target as HTMLInputElement;
-    const edit = editBalanceAmount(input.value, balance);
-    input.value = edit.text;
-    if (edit.message) showMessage(edit.message);
-    else remaining.textContent = remainingBalanceText(edit.text, balance);
-  });
+  // Each rule cuts the text back first; the figure then follows what the input holds. A kept text that the rule
+  // still refuses (a paste cut by one character) shows the figure of an empty input.
+  for (const channel of [PAYMENT_CHANNEL.cash, PAYMENT_CHANNEL.balance]) {
+    const input = inputOf(channel);
+    const { edit, figure, figureText, openingFigure } = parts[channel];
+    empty(channel);
+    input.addEventListener('input', () => {
+      const cut = edit(input.value);
+      input.value = cut.text;
+      if (cut.message) showMessage(cut.message);
+      figure.textContent = edit(cut.text).message ? openingFigure : figureText(cut.text);
+    });
+  }
   for (const button of element.querySelectorAll<HTMLElement>('.pay-channel')) {
     button.addEventListener('click', () => choose(Number(button.dataset.channel) as PaymentChannel));
   }

@@ -11,9 +11,12 @@ import {
   sql,
 } from 'kysely';
 import pg from 'pg';
+import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
-import { cacheStatements } from './statement-cache.ts';
+import { ReadingSqliteDialect, SqliteReaders, type StatementTiming } from './sqlite-readers.ts';
+import { READING_PRAGMAS } from './sqlite-reading.mjs';
+import { cacheStatements } from './statement-cache.mjs';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
 pg.types.setTypeParser(20, (v) => Number(v));
@@ -51,12 +54,22 @@ class SchemaPostgresDialect extends PostgresDialect {
   }
 }
 
+export interface OpenOptions {
+  log?: KyselyConfig['log'];
+  /** PostgreSQL: connections in the pool (10). */
+  poolSize?: number;
+  /** A SQLite file: reader threads for the selects outside transactions (none: all on the server's thread). */
+  readers?: number;
+  /** Called with the database time of each statement a reader thread ran. */
+  readerTiming?: StatementTiming;
+}
+
 /** Opens the PostgreSQL database a URL names, or else the SQLite file (":memory:" for a throwaway one). */
 export function openDatabase(
   databaseUrl: string,
   sqliteFile: string,
   pgSchema?: string,
-  options: { log?: KyselyConfig['log']; poolSize?: number } = {},
+  options: OpenOptions = {},
 ): DatabaseHandle {
   if (databaseUrl) {
     // A schema of its own lets test files share one PostgreSQL database side by side.
@@ -71,19 +84,27 @@ export function openDatabase(
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
   const file = new SQLite(sqliteFile);
   file.pragma('journal_mode = WAL');
-  // Every commit waits until the log is on disk: an order or payment the server answered as done survives a power
-  // loss too. This costs each write the disk's sync time, during which the server's one connection serves no one
-  // (measured in docs/performance.md); a company that would rather trade that for speed must decide so knowingly.
-  file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
-  // Pages are read through a memory map and kept in a cache of 64 MiB: a list or detail then reads its index and
-  // row pages without a system call each.
-  file.pragma('mmap_size = 1073741824');
-  file.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cacheStatements(file) }),
-    log: options.log,
-  });
+  for (const pragma of READING_PRAGMAS) file.pragma(pragma);
+  const config = { database: cacheStatements(file) };
+  // A throwaway database lives in this connection only: no other thread can read it.
+  const readers = sqliteFile === ':memory:' ? 0 : (options.readers ?? 0);
+  if (readers === 0) {
+    // Every commit waits until the log is on disk: an order or payment the server answered as done survives a
+    // power loss too. The server's thread waits with it.
+    file.pragma('synchronous = FULL');
+    const db = new Kysely<Database>({ dialect: new SqliteDialect(config), log: options.log });
+    return { db, dialect: 'sqlite', close: () => db.destroy() };
+  }
+  // The same promise, kept without the wait: a commit is answered once the log is synced in the I/O pool
+  // (docs/order-server.md, Storage).
+  file.pragma('synchronous = NORMAL');
+  file.pragma('wal_autocheckpoint = 0');
+  const dialect = new ReadingSqliteDialect(
+    config,
+    new SqliteReaders(sqliteFile, readers, options.readerTiming),
+    FileSync.ofPath(`${sqliteFile}-wal`),
+  );
+  const db = new Kysely<Database>({ dialect, log: options.log });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { cacheStatements } from './statement-cache.ts';
+import { cacheStatements } from './statement-cache.mjs';
 
 describe('statement cache', () => {
   it('hands back the idle statement for the same text, and a fresh one while it is busy', () => {

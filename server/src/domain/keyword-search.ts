@@ -2,13 +2,15 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import { isPostgres } from '../db/columns.ts';
 import type { Database } from '../db/schema.ts';
 import { containsPattern } from './paging.ts';
+import { keptCount } from './tallies.ts';
 
 // Keyword search of the order and payment lists: the row's own document number, or the name of the company on the
 // other side, contains the keyword (letter case ignored, "%" and "_" taken literally). The rows are found through
 // indexes made for substring search (the list-tallies migration: SQLite's FTS5 trigram tables, PostgreSQL's
 // pg_trgm indexes on the lower-cased texts), then checked with the plain LIKE, so the answers are those of a
 // scan. Such an index needs three characters in a row; a shorter keyword, or one with a pattern character,
-// scans the company's list.
+// scans the company's list. So does a list short enough that reading it costs less than the index: document
+// numbers are mostly digits, and a digit trigram stands in so many numbers that the index reads long lists.
 
 /**
  * A searchable list: its table, the alias the list query gives it, its number column, the column and id of the
@@ -21,10 +23,22 @@ export interface SearchedList {
   own: 'merchant_id' | 'dealer_id';
   ownId: number;
   party: 'merchant_id' | 'dealer_id';
+  /** The list's tally (`TALLIED_LIST`), which tells its length. */
+  tallied: number;
 }
 
+/**
+ * A company list of at most `wholeListRows` rows is searched by reading it (about a millisecond per thousand rows,
+ * where the index takes 3 to 24 ms at a million orders). Tests set it to 0 to search small lists by the index.
+ */
+export const keywordReading = { wholeListRows: 5_000 };
+
 /** The condition "the row's number or the other party's name contains the keyword", for the list's query. */
-export function numberOrPartyContains(db: Kysely<Database>, list: SearchedList, keyword: string): RawBuilder<SqlBool> {
+export async function numberOrPartyContains(
+  db: Kysely<Database>,
+  list: SearchedList,
+  keyword: string,
+): Promise<RawBuilder<SqlBool>> {
   const pattern = containsPattern(keyword);
   const number = sql.ref(`${list.alias}.${list.number}`);
   const party = sql.ref(`${list.alias}.${list.party}`);
@@ -32,6 +46,14 @@ export function numberOrPartyContains(db: Kysely<Database>, list: SearchedList, 
   const scan = sql<SqlBool>`(lower(${number}) like ${pattern} escape '\\' or ${party} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
   const text = keyword.toLowerCase();
   if ([...text].length < 3 || /[\\%_]/.test(text)) return scan;
+  const rows = await keptCount(db, {
+    list: list.tallied,
+    companyId: list.ownId,
+    from: null,
+    to: null,
+    states: [[], [], []],
+  });
+  if (rows <= keywordReading.wholeListRows) return scan;
   const id = sql.ref(`${list.alias}.id`);
   const table = sql.table(list.table);
   const partyColumn = sql.ref(`x.${list.party}`);

@@ -181,7 +181,7 @@ export async function listOrders(
   if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
   if (keyword) {
     base = base.where(
-      numberOrPartyContains(
+      await numberOrPartyContains(
         db,
         {
           table: 'orders',
@@ -190,6 +190,7 @@ export async function listOrders(
           own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
           ownId: user.merchantId,
           party: other,
+          tallied: side === 'seller' ? TALLIED_LIST.sales : TALLIED_LIST.purchases,
         },
         keyword,
       ),

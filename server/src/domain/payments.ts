@@ -412,7 +412,7 @@ export async function listPayments(
   if (states.length) base = base.where('p.pay_state', 'in', states);
   if (keyword) {
     base = base.where(
-      numberOrPartyContains(
+      await numberOrPartyContains(
         db,
         {
           table: 'payments',
@@ -421,6 +421,7 @@ export async function listPayments(
           own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
           ownId: user.merchantId,
           party: other,
+          tallied: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
         },
         keyword,
       ),

@@ -518,7 +518,9 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       const s = await agentShop(options);
       const body = orderBody([[s.items.shirt, 3]], { DealerId: String(s.buyer.merchantId), InvoiceType: 1 });
       const created = await post(s.clerk.sessionKey, '/mcreateorder', body, true);
-      expect(created.Code).toBe(code);
+      // The relation and the right to order on the dealer's behalf both answer 4003; the dealer is an active one.
+      const refused = code === 200 ? {} : { Message: '您没有代该经销商下单的权限' };
+      expect(created).toMatchObject({ Code: code, ...refused });
       const picker = await post(s.clerk.sessionKey, '/mqueryitem', {
         Page: 1,
         PageSize: 20,
@@ -529,7 +531,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         IsBlock: false,
         InvoiceType: 1,
       });
-      expect(picker.Code).toBe(code);
+      expect(picker).toMatchObject({ Code: code, ...refused });
       if (code !== 200) return;
       // 3 × 9.00 × 1.06 = 28.62
       expect(created.Data.TotalAmount).toBe(28.62);
@@ -591,12 +593,12 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         orderBody([[s.items.shirt, 1]], { DealerId: stranger.merchantId }),
         true,
       );
-      expect(notADealer.Code).toBe(4003);
+      expect(notADealer).toMatchObject({ Code: 4003, Message: '该客户不是您的经销商' });
       const otherMerchant = await post(s.clerk.sessionKey, '/mqueryitem', {
         Merchant: s.stranger.merchantId,
         DealerId: s.buyer.merchantId,
       });
-      expect(otherMerchant.Code).toBe(4003);
+      expect(otherMerchant).toMatchObject({ Code: 4003, Message: '您的权限不足' });
     });
   });
 });

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
 import { linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany, type TestCompany } from '../../test/companies.ts';
@@ -7,6 +7,7 @@ import { placeTestOrder } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
 import type { Database } from '../db/schema.ts';
 import { timeText } from '../domain/clock.ts';
+import { keywordReading } from '../domain/keyword-search.ts';
 
 // The order lists read their page counts and deep pages from tallies the database keeps in the writing
 // transaction, and find keywords through substring indexes: their answers must be those of counting and
@@ -262,34 +263,48 @@ describe.each(testDatabases)('kept list tallies and keyword search on $dialect',
       return items;
     };
 
-    it.each([
-      ['0001'],
-      ['so2027'],
-      ['abc'],
-      ['ABC9'],
-      ['x_y%z'],
-      ['_20'],
-      ['%'],
-      ['50%'],
-      ['1'],
-      ['商贸'],
-      ['商贸1号'],
-      ['acme'],
-      ['ACME 商'],
-      ['五金商'],
-      ['r_s'],
-      ['none-such'],
-    ])('%j finds what a scan finds', async (keyword) => {
-      const want = await scanned(keyword);
-      expect(await found(keyword)).toEqual(want);
-    });
+    describe.each([
+      ['reading the whole list', 5_000],
+      ['through the substring index', 0],
+    ])('%s', (_, wholeListRows) => {
+      const kept = keywordReading.wholeListRows;
+      beforeAll(() => {
+        keywordReading.wholeListRows = wholeListRows;
+      });
+      afterAll(() => {
+        keywordReading.wholeListRows = kept;
+      });
 
-    it('finds a renamed company by its new name only', async () => {
-      const acme = buyers[1];
-      await t.db.updateTable('merchants').set({ name: 'Zenith 工贸' }).where('id', '=', acme.merchantId).execute();
-      expect(await found('acme')).toEqual([]);
-      expect(await found('zenith')).toEqual(await scanned('zenith'));
-      expect((await found('zenith')).length).toBeGreaterThan(0);
+      it.each([
+        ['0001'],
+        ['so2027'],
+        ['abc'],
+        ['ABC9'],
+        ['x_y%z'],
+        ['_20'],
+        ['%'],
+        ['50%'],
+        ['1'],
+        ['商贸'],
+        ['商贸1号'],
+        ['acme'],
+        ['ACME 商'],
+        ['五金商'],
+        ['r_s'],
+        ['none-such'],
+      ])('%j finds what a scan finds', async (keyword) => {
+        const want = await scanned(keyword);
+        expect(await found(keyword)).toEqual(want);
+      });
+
+      it('finds a renamed company by its new name only', async () => {
+        const acme = buyers[1];
+        const renamed = `Zenith 工贸 ${wholeListRows}`;
+        await t.db.updateTable('merchants').set({ name: renamed }).where('id', '=', acme.merchantId).execute();
+        expect(await found('acme')).toEqual([]);
+        expect(await found(renamed)).toEqual(await scanned(renamed));
+        expect((await found(renamed)).length).toBeGreaterThan(0);
+      });
     });
   });
 
