@@ -355,6 +355,96 @@ for (const mode of MODES) {
     });
   });
 
+  test.describe(`orders tab sending once (${mode})`, () => {
+    test.use({ mode });
+
+    test("taps on a row's 订单审核 while its approval is on its way send nothing more", async ({
+      page,
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      const soNumber = await placeOrder(request, pair);
+      await pair.supplier.signIn();
+      const tab = await openOrdersTab(page, mode);
+      const approve = row(tab, soNumber).locator('.order-approve');
+      const sent = await app.tapsSendOnce(tab, {
+        control: approve,
+        path: '/api/order/mcheckorder',
+        first: async () => {
+          await approve.click();
+          await app.answerConfirm(tab, 1);
+        },
+        done: () => expectToast(tab, '审核成功'),
+      });
+      expect(new URL(sent.url()).searchParams.get('soNumber')).toBe(soNumber);
+      await expect(approve).toHaveCount(0);
+    });
+
+    test('a button of the seller bar sends once while its request is on its way', async ({
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      const actions = [
+        { button: '#approve-button', path: '/api/order/mcheckorder', approved: false, done: '审核成功' },
+        { button: '#cancel-button', path: '/api/order/mcancelorder', approved: false, done: '订单已取消' },
+        { button: '#discontinue-button', path: '/api/order/morderdiscontinue', approved: true, done: '订单已中止' },
+      ];
+      await pair.supplier.signIn();
+      for (const action of actions) {
+        const soNumber = await placeOrder(request, pair, 1);
+        if (action.approved) await approveByApi(pair, soNumber);
+        const detail = await app.open(`/pages/order/order_sell_detail?soNumber=${soNumber}`);
+        const control = detail.locator(action.button);
+        await app.tapsSendOnce(detail, {
+          control,
+          path: action.path,
+          first: async () => {
+            await control.click();
+            await app.answerConfirm(detail, 1);
+          },
+          done: () => expectToast(detail, action.done),
+        });
+      }
+    });
+
+    test('a button of the buyer bar or a sheet sends once while its request is on its way', async ({
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      await pair.dealer.signIn();
+      const waiting = await placeOrder(request, pair, 1);
+      let detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${waiting}`);
+      const cancel = detail.locator('#cancel-button');
+      await app.tapsSendOnce(detail, {
+        control: cancel,
+        path: '/api/order/dcancelorder',
+        first: async () => {
+          await cancel.click();
+          await app.answerConfirm(detail, 1);
+        },
+        done: () => expectToast(detail, '订单已取消'),
+      });
+
+      const shipped = await placeOrder(request, pair, 2);
+      await approveByApi(pair, shipped);
+      await shipByApi(request, pair, shipped, 2);
+      detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${shipped}`);
+      const receive = detail.locator('.detail-sheet .detail-receive');
+      await app.tapsSendOnce(detail, {
+        control: receive,
+        path: '/api/shipping/receiveshippingorder',
+        first: async () => {
+          await receive.click();
+          await app.answerConfirm(detail, 1);
+        },
+        done: () => expect(detail.locator('.detail-sheet .detail-sheet-action')).toHaveText('已签收'),
+      });
+    });
+  });
+
   if (mode === 'runtime') {
     test('in the runtime, an approval in the seller detail moves its bar on and makes the tab reload its list', async ({
       page,
