@@ -5,7 +5,7 @@ export default defineConfig({
   ...pagesConfig('app', 'dist'),
   test: {
     root: '.',
-    include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'shared/**/*.test.ts'],
+    include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 120000,

@@ -2,7 +2,7 @@
 // 测试大米 (10.00) × 2 and 测试食用油 (25.50) × 1, and 测试酱油 (9.90) × 1, which its supplier took off sale.
 import type { Frame, Route } from '@playwright/test';
 import { orderPageAddress, orderPageQuery, sentTo } from './buyer-helpers.ts';
-import { type AppDriver, expect, expectToast, MODES, type TradingPair, test } from './fixtures.ts';
+import { type AppDriver, expect, expectToast, formOf, MODES, type TradingPair, test } from './fixtures.ts';
 import { windowIds } from './host-helpers.ts';
 
 const CART = '/pages/shoppingCart_purchaser/shoppingCart';
@@ -158,6 +158,44 @@ for (const mode of MODES) {
       });
       const left = await tradingPair.dealer.call('/order/dgetshoppingcart?refresh=false');
       expect(left.Data.Orders[0].Items.map((i: { ItemNumber: string }) => i.ItemNumber)).toEqual([oil]);
+    });
+
+    test('taps on 删除 or 结算 while its request is on its way send nothing more', async ({
+      app,
+      page,
+      tradingPair,
+    }) => {
+      const cart = await openFilledCart(app, tradingPair);
+      const [rice, oil, soy] = tradingPair.supplier.itemNumbers;
+      // An invalid line goes at once, a valid one after its question.
+      const invalid = await app.tapsSendOnce(cart, {
+        control: cart.locator(`.cart-invalid[data-number="${soy}"] .cart-delete`),
+        path: UPDATE,
+        done: () => expect(cart.locator('.cart-invalid')).toHaveCount(0),
+      });
+      expect(formOf(invalid.postData())).toMatchObject({ Context: `${soy}|1`, Action: '6' });
+      const remove = line(cart, rice).locator('.cart-delete');
+      const valid = await app.tapsSendOnce(cart, {
+        control: remove,
+        path: UPDATE,
+        first: async () => {
+          await remove.click();
+          await app.answerConfirm(cart, 1);
+        },
+        done: () => expect(line(cart, rice)).toHaveCount(0),
+      });
+      expect(formOf(valid.postData())).toMatchObject({ Context: `${rice}|2`, Action: '2' });
+
+      await tick(cart, oil).click();
+      const checkout = await app.tapsSendOnce(cart, {
+        control: cart.locator('.cart-checkout'),
+        path: CHECKOUT,
+        done: async () => void (await orderPageAddress(page, mode)),
+      });
+      expect(formOf(checkout.postData())).toEqual({ id: `${oil}|1`, cartCheck: 'true' });
+      if (mode === 'runtime') {
+        expect((await windowIds(page)).filter((id) => id === 'shoppingCart_orders')).toHaveLength(1);
+      }
     });
 
     test('checking out a block sends its ticked lines and hands over to the order page, which reloads the cart', async ({

@@ -3,7 +3,7 @@
 // so no variant the buyer can have.
 import type { Frame, Route } from '@playwright/test';
 import { orderPageAddress, orderPageQuery, sentTo } from './buyer-helpers.ts';
-import { type AppDriver, DEMO, DEMO_NAMES, expect, expectToast, MODES, test } from './fixtures.ts';
+import { type AppDriver, DEMO, DEMO_NAMES, expect, expectToast, formOf, MODES, test } from './fixtures.ts';
 import { windowIds } from './host-helpers.ts';
 
 const CATALOGUE = '/pages/products_purchaser/products_list';
@@ -89,6 +89,38 @@ for (const mode of MODES) {
       await expectToast(details, '已经加入购物车');
       expect(added.at(-1)).toEqual({ id: 'XY1012|2' });
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/details-no-variant-${mode}.png` });
+    });
+
+    test('taps on 加入购物车 or 立即购买 while its request is on its way send nothing more', async ({
+      app,
+      page,
+      tradingPair,
+    }) => {
+      const [rice] = tradingPair.supplier.itemNumbers;
+      await tradingPair.dealer.signIn();
+      const catalogue = await app.open(CATALOGUE);
+      await catalogue.locator(`.catalogue-row[data-number="${rice}"]`).click();
+      const details = await app.opened('products_details');
+      await expect(details.locator('#item-number')).toHaveText(rice);
+
+      const added = await app.tapsSendOnce(details, {
+        control: details.locator('#add-cart'),
+        path: ADD,
+        done: () => expectToast(details, '已经加入购物车'),
+      });
+      expect(formOf(added.postData())).toEqual({ id: `${rice}|1` });
+      const cart = await tradingPair.dealer.call('/order/dgetshoppingcart?refresh=false');
+      expect(cart.Data.Orders[0].Items.map((i: { ItemNumber: string; Quantity: number }) => i.Quantity)).toEqual([1]);
+
+      const bought = await app.tapsSendOnce(details, {
+        control: details.locator('#buy-now'),
+        path: CHECKOUT,
+        done: async () => void (await orderPageAddress(page, mode)),
+      });
+      expect(formOf(bought.postData())).toEqual({ id: `${rice}|1`, cartCheck: 'false' });
+      if (mode === 'runtime') {
+        expect((await windowIds(page)).filter((id) => id === 'shoppingCart_orders')).toHaveLength(1);
+      }
     });
 
     test('buying at once checks the variant out and hands over to the order page of its supplier', async ({

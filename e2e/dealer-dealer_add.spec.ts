@@ -74,6 +74,22 @@ for (const mode of MODES) {
       await expect(screen.locator('.dealer-apply')).toHaveCount(0);
     });
 
+    test('taps on an application while it is on its way send nothing more', async ({ app, tradingPair }) => {
+      const { supplier, dealer } = tradingPair;
+      await supplier.signIn();
+      const screen = await app.openFrom(ADD);
+      await searchFor(screen, dealer.mobile);
+      await expect(screen.locator('.dealer-card')).toHaveCount(1);
+      expect((await card(screen)).live).toEqual(['添加经销商:grey', '添加供应商:live']);
+      const sent = await app.tapsSendOnce(screen, {
+        control: screen.locator('.dealer-apply', { hasText: '添加供应商' }),
+        path: '/api/merchant/changepartnerstatus',
+        done: () => expectToast(screen, '已申请添加其为我的供应商'),
+      });
+      expect(new URL(sent.url()).searchParams.get('dealer')).toBe(String(supplier.merchantId));
+      expect((await card(screen)).live).toEqual(['添加经销商:grey', '添加供应商:grey']);
+    });
+
     test('the "more" entry leads to the address book only in the runtime', async ({ app, page }) => {
       await app.signIn(DEMO.xinyuan);
       const screen = await app.openFrom(ADD);

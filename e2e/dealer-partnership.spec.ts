@@ -1,6 +1,6 @@
 // Two fresh companies find each other by mobile, apply, approve, set level and credit line, remove, invite again
 // and refuse, through the customer circle, add-a-partner and the partner details, in both ways the app runs.
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { circleGroups } from './dealer-helpers.ts';
 import {
   apiCall,
@@ -44,6 +44,17 @@ async function answerPrompt(page: Page, mode: Mode, screen: Frame, value: string
   await expect(screen.locator('.vrin-dialog-input')).toHaveAttribute('placeholder', '0.00');
   await screen.locator('.vrin-dialog-input').fill(value);
   await screen.locator('.vrin-dialog-button', { hasText: '确定' }).click();
+}
+
+/** Drags the row's swipe handle to the left, revealing its "删除". */
+async function revealRemoval(row: Locator): Promise<void> {
+  await row.locator('.vrin-swipe-handle').evaluate((handle) => {
+    const fire = (type: string, x: number) =>
+      handle.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 10, bubbles: true, pointerId: 1 }));
+    fire('pointerdown', 300);
+    for (let x = 280; x >= 140; x -= 20) fire('pointermove', x);
+    fire('pointerup', 140);
+  });
 }
 
 for (const mode of MODES) {
@@ -165,13 +176,7 @@ for (const mode of MODES) {
       await dealer.signIn();
       const circle = await app.openFrom(CIRCLE);
       const row = circle.locator('.dealer-row', { hasText: supplier.merchantName });
-      await row.locator('.vrin-swipe-handle').evaluate((handle) => {
-        const fire = (type: string, x: number) =>
-          handle.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 10, bubbles: true, pointerId: 1 }));
-        fire('pointerdown', 300);
-        for (let x = 280; x >= 140; x -= 20) fire('pointermove', x);
-        fire('pointerup', 140);
-      });
+      await revealRemoval(row);
       await row.locator('.dealer-remove').click();
       await circle.locator('.vrin-dialog-button', { hasText: '确定' }).click();
       await expect(circle.locator('.dealer-group')).toHaveCount(0);
@@ -220,6 +225,85 @@ for (const mode of MODES) {
       await supplierCircle.locator('.dealer-approve').click();
       await expect(supplierCircle.locator('.dealer-group-title')).toHaveText(['经销商']);
       await expect(supplierCircle.locator('.dealer-order')).toHaveCount(1);
+    });
+    test('each change of a relation sends once while it is on its way', async ({ app, page, tradingPair }) => {
+      test.setTimeout(90_000);
+      const { supplier, dealer } = tradingPair;
+      const status = '/api/merchant/changepartnerstatus';
+      const confirmInPage = (screen: Frame) => screen.locator('.vrin-dialog-button', { hasText: '确定' }).click();
+
+      // The supplier sets its dealer's level and credit line in the details.
+      await supplier.signIn();
+      let circle = await app.openFrom(CIRCLE);
+      const ranks = page.waitForResponse((r) => r.url().includes('/api/merchant/getallrankbyid/'));
+      await circle.locator('.dealer-row', { hasText: dealer.merchantName }).locator('.dealer-name').click();
+      let details = await app.opened('dealer_user_info');
+      await ranks;
+      const rank = details.locator('#rank-row');
+      await app.tapsSendOnce(details, {
+        control: rank,
+        path: '/api/merchant/changerank',
+        first: async () => {
+          await rank.click();
+          await details.locator('.vrin-wheel-entry', { hasText: '金牌客户' }).click();
+          await details.locator('.vrin-picker-ok').click();
+        },
+        done: () => expectToast(details, '修改经销商等级成功'),
+      });
+      const credit = details.locator('#credit-row');
+      await app.tapsSendOnce(details, {
+        control: credit,
+        path: '/api/merchant/changecreditcost',
+        first: async () => {
+          await credit.click();
+          await answerPrompt(page, mode, details, '800');
+        },
+        done: () => expectToast(details, '修改信用额度成功'),
+      });
+
+      // The dealer removes its supplier in the details and invites it back.
+      await dealer.signIn();
+      circle = await app.openFrom(CIRCLE);
+      await circle.locator('.dealer-row', { hasText: supplier.merchantName }).locator('.dealer-name').click();
+      details = await app.opened('dealer_user_info');
+      const remove = details.locator('#remove-supplier');
+      await app.tapsSendOnce(details, {
+        control: remove,
+        path: status,
+        first: async () => {
+          await remove.click();
+          await confirmInPage(details);
+        },
+        done: () => expectToast(details, '解除关系成功'),
+      });
+      await app.tapsSendOnce(details, {
+        control: details.locator('#invite-supplier'),
+        path: '/api/merchant/createpartner',
+        done: () => expectToast(details, '已邀请合作伙伴，等待对方同意'),
+      });
+
+      // The supplier approves in its circle, then removes the dealer by the swipe button.
+      await supplier.signIn();
+      circle = await app.openFrom(CIRCLE);
+      await app.tapsSendOnce(circle, {
+        control: circle.locator('.dealer-approve'),
+        path: status,
+        done: () => expect(circle.locator('.dealer-group-title')).toHaveText(['经销商']),
+      });
+      const row = circle.locator('.dealer-row', { hasText: dealer.merchantName });
+      await revealRemoval(row);
+      await app.tapsSendOnce(circle, {
+        control: row.locator('.dealer-remove'),
+        path: status,
+        first: async () => {
+          await row.locator('.dealer-remove').click();
+          await confirmInPage(circle);
+        },
+        done: () => expect(circle.locator('.dealer-group')).toHaveCount(0),
+      });
+      expect((await supplier.call('/merchant/searchdealer', { Name: '' })).Data).toContainEqual(
+        expect.objectContaining({ DealerId: dealer.merchantId, Status: 4 }),
+      );
     });
   });
 }

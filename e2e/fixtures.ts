@@ -6,7 +6,15 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, test as base, expect, type Frame, type Page, type Request } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Frame,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import type { ResponseEnvelope } from '../shared/answers.ts';
 import { answerDialog, hostDialogs, openHost, readyFrame, windowIds } from './host-helpers.ts';
 
@@ -299,11 +307,17 @@ export function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Today's local date as the app writes it, YYYY-MM-DD. */
-export function today(): string {
+/** The local date `days` days before today as the app writes it, YYYY-MM-DD. */
+export function daysAgo(days: number): string {
   const d = new Date();
+  d.setDate(d.getDate() - days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Today's local date as the app writes it, YYYY-MM-DD. */
+export function today(): string {
+  return daysAgo(0);
 }
 
 /** The query fields (without `time`) of every request the page sends to the path from now on, in order. */
@@ -332,6 +346,59 @@ export async function holdFirst(page: Page, pattern: string, picks: (r: Request)
     await route.continue();
   });
   return () => held;
+}
+
+/** A control that sends a request, as `tapsSendOnce` taps it. */
+export interface SendingTap {
+  /** The button (or row) that sends. */
+  control: Locator;
+  /** The pathname of the request it sends (`/api/…`); a path parameter after it (`…/toggleitem/NUMBER`) counts too. */
+  path: string;
+  /** The tap that sends, with the question before the request answered; a plain tap on the control by default. */
+  first?: () => Promise<void>;
+  /** What shows once the answer has been handled (a toast, a changed row); no dialog. */
+  done: () => Promise<void>;
+}
+
+/**
+ * A double or triple tap sends one request: holds the requests to the path, makes the first tap, and while its
+ * request is on its way taps the control twice more (the first of them lands on the loading layer, which closes,
+ * the second on the control itself). No question or picker opens again (none in the page, no native one in the
+ * host), then and after the answer has been let in and `done` shows; one request went. Answers it.
+ */
+export async function tapsSendOnce(page: Page, mode: Mode, screen: Frame, tap: SendingTap): Promise<Request> {
+  const held: Request[] = [];
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const sentThere = (url: URL) => url.pathname === tap.path || url.pathname.startsWith(`${tap.path}/`);
+  await page.route(sentThere, async (route) => {
+    held.push(route.request());
+    await gate;
+    await route.continue();
+  });
+  const questions = screen.locator('.vrin-dialog, .vrin-picker');
+  const nothingAsked = async () => {
+    // A screen that closed once its answer came (a removal going back) asks nothing any more.
+    if (!screen.isDetached()) await expect(questions).toHaveCount(0);
+    if (mode === 'runtime') expect(await hostDialogs(page)).toEqual([]);
+  };
+  await (tap.first ?? (() => tap.control.click()))();
+  await expect.poll(() => held.length).toBe(1);
+  await nothingAsked();
+  await tap.control.dblclick({ force: true });
+  // The taps handled (two frames and a task later): a screen that leaves once answered shows nothing by then.
+  await screen.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+  );
+  await nothingAsked();
+  release();
+  await tap.done();
+  expect(held).toHaveLength(1);
+  await nothingAsked();
+  await page.unroute(sentThere);
+  return held[0];
 }
 
 /** One side of a trading pair: its company, its signed-in administrator's record, and the tests' own shortcuts. */
@@ -401,6 +468,8 @@ export interface AppDriver {
   answerConfirm(screen: Frame, index: number): Promise<void>;
   /** The confirm open now in its default form, or null. */
   openConfirm(screen: Frame): Promise<ShownDialog | null>;
+  /** A double or triple tap on the control sends one request (`tapsSendOnce`); answers it. */
+  tapsSendOnce(screen: Frame, tap: SendingTap): Promise<Request>;
 }
 
 export const test = base.extend<
@@ -430,6 +499,7 @@ export const test = base.extend<
       opened: (id) => screenOpened(page, mode, id),
       answerConfirm: (screen, index) => answerConfirm(page, mode, screen, index),
       openConfirm: (screen) => openConfirm(page, mode, screen),
+      tapsSendOnce: (screen, tap) => tapsSendOnce(page, mode, screen, tap),
     }),
   tradingPair: async ({ page, request }, use) => use(await makeTradingPair(page, request)),
 });

@@ -3,6 +3,7 @@
 import type { Frame, Page, Request, Route } from '@playwright/test';
 import {
   DEMO,
+  demoClerk,
   expect,
   MODES,
   type Mode,
@@ -104,6 +105,8 @@ function fulfilJson(route: Route, envelope: Record<string, unknown>): Promise<vo
 
 for (const mode of MODES) {
   test.describe(`message centre (${mode})`, () => {
+    test.use({ mode });
+
     test('pages messages by pulling up, ends once, and starts each sub-tab again without Page', async ({ page }) => {
       const messageRequests = requestsTo(page, MESSAGES);
       const noticeRequests = requestsTo(page, NOTICES);
@@ -240,7 +243,7 @@ for (const mode of MODES) {
       page,
     }) => {
       // each mode marks its own clerk's messages, as both may run on one server
-      const clerk = mode === 'runtime' ? '13900000001' : '13900000002';
+      const clerk = demoClerk(mode === 'runtime' ? 'xinyuan' : 'huadong');
       let release!: () => void;
       const gate = new Promise<void>((resolve) => {
         release = resolve;
@@ -273,7 +276,7 @@ for (const mode of MODES) {
 
     test('a tap on a message shows it and leaves it grey when the server cannot be reached', async ({ page }) => {
       await page.route('**/api/notification/readmessage*', (route) => route.abort('connectionrefused'));
-      await signIn(page, '13900000003');
+      await signIn(page, demoClerk('hengtong'));
       const centre = await openCentre(page, mode);
       const row = centre.locator('.message-row:not(.message-read)').first();
       const text = await row.locator('.message-text').innerText();
@@ -283,7 +286,7 @@ for (const mode of MODES) {
     });
 
     test('read-all with nothing unread only says so', async ({ page }) => {
-      const sessionKey = await signIn(page, '13800000001');
+      const sessionKey = await signIn(page, DEMO.xinyuan);
       expect((await callServer(page, sessionKey, 'readallmessage')).Success).toBe(true);
       const centre = await openCentre(page, mode);
       await expect(messageRows(centre)).not.toHaveCount(0);
@@ -293,7 +296,7 @@ for (const mode of MODES) {
     });
 
     test('read-all confirmed on site messages marks everything read and reloads the notices', async ({ page }) => {
-      const clerk = mode === 'runtime' ? '13900000004' : '13900000005';
+      const clerk = demoClerk(mode === 'runtime' ? 'haolinju' : 'baijiahui');
       const readAlls = requestsTo(page, '/api/notification/readallmessage');
       const noticeRequests = requestsTo(page, NOTICES);
       const sessionKey = await signIn(page, clerk);
@@ -319,6 +322,25 @@ for (const mode of MODES) {
       await expect(noticeRows(centre)).not.toHaveCount(0);
       expect(noticeRequests.map(queryOf)).toEqual([{}]);
       expect((await callServer(page, sessionKey, 'getunreadmessagecount')).Data).toBe(0);
+    });
+
+    test('taps on 全部已读 while the marking is on its way send nothing more', async ({ page, app, tradingPair }) => {
+      // A fresh company has no messages: the count says there is one, so that the question comes.
+      await page.route('**/api/notification/getunreadmessagecount*', (route) =>
+        fulfilJson(route, { Code: 200, Success: true, Message: null, Data: 1 }),
+      );
+      await tradingPair.dealer.signIn();
+      const centre = await openCentre(page, mode);
+      const readAll = centre.locator('#read-all');
+      await app.tapsSendOnce(centre, {
+        control: readAll,
+        path: '/api/notification/readallmessage',
+        first: async () => {
+          await readAll.click();
+          await answerConfirm(page, mode, centre, 1);
+        },
+        done: () => expect(centre.locator('.vrin-toast', { hasText: '操作成功' })).toHaveCount(1),
+      });
     });
 
     test('a notice row opens the notice screen with its publisher and number', async ({ page }) => {

@@ -51,6 +51,31 @@ function countRequests(page: Page, path: string): () => number {
 
 for (const mode of MODES) {
   test.describe(`address list (${mode})`, () => {
+    test.use({ mode });
+
+    test("taps on the detail's 删除 while the removal is on its way send nothing more", async ({
+      page,
+      app,
+      tradingPair,
+    }) => {
+      const { dealer } = tradingPair;
+      await dealer.signIn();
+      const detail = await app.openFrom(`../my/my_address_detail?transactionNumber=${dealer.otherAddressNumber}`);
+      await expect(detail.locator('.uc-value').first()).not.toHaveText('');
+      const remove = detail.locator('#remove');
+      const sent = await app.tapsSendOnce(detail, {
+        control: remove,
+        path: '/api/order/ddeleteshipment',
+        first: async () => {
+          await remove.click();
+          await app.answerConfirm(detail, 1);
+        },
+        done: () => backAtOpener(page, mode),
+      });
+      expect(new URL(sent.url()).searchParams.get('id')).toBe(String(dealer.otherAddressNumber));
+      expect(await addressNumbers(page.request, dealer.record)).toEqual([String(dealer.addressNumber)]);
+    });
+
     test('shows each address with the default one marked', async ({ page, request }) => {
       const record = await signIn(page, request, DEMO.haolinju);
       const [first, second] = await addressNumbers(request, record);

@@ -85,6 +85,22 @@ for (const mode of MODES) {
       await expectToast(bill, '发票信息保存失败');
       await expect(field(bill, 'InvoiceTitle')).toHaveValue('新抬头');
     });
+
+    test('taps on 保存 while a save is on its way send nothing more', async ({ app, tradingPair }) => {
+      await tradingPair.dealer.signIn();
+      const bill = await app.open('/pages/my/my_bill_manage');
+      await expect(bill.locator('#bill-form')).toBeVisible();
+      await field(bill, 'InvoiceTitle').fill('一次保存');
+      const sent = await app.tapsSendOnce(bill, {
+        control: bill.locator('#save'),
+        path: '/api/order/dsetinvoicetemp',
+        done: () => expectToast(bill, '保存成功'),
+      });
+      expect(formOf(sent.postData())).toMatchObject({ InvoiceTitle: '一次保存' });
+      expect((await tradingPair.dealer.call('/order/dgetinvoicetemplate')).Data).toMatchObject({
+        InvoiceTitle: '一次保存',
+      });
+    });
   });
 }
 

@@ -74,6 +74,44 @@ for (const mode of MODES) {
       expect((await sellerOrder(pair, full)).PayState).toBe(5);
     });
 
+    test('付款 of a purchase row and of the buyer detail sends one payment while it is on its way', async ({
+      page,
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      const soNumber = await approvedOrder(request, pair, [10]);
+      const tab = await purchasesTab(page, mode, pair);
+      const rowPay = row(tab, soNumber).locator('.order-pay');
+      const fromRow = await app.tapsSendOnce(tab, {
+        control: rowPay,
+        path: '/api/payment/newpayment',
+        first: async () => {
+          await rowPay.click();
+          await payInDialog(tab, '现金', '30');
+        },
+        done: () => expectToast(tab, '付款成功，等待商户确认收款'),
+      });
+      expect(fromRow.postDataJSON()).toMatchObject({ PayAmount: '30' });
+
+      const detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${soNumber}`);
+      const detailPay = detail.locator('#pay-button');
+      const fromDetail = await app.tapsSendOnce(detail, {
+        control: detailPay,
+        path: '/api/payment/newpayment',
+        first: async () => {
+          await detailPay.click();
+          await payInDialog(detail, '现金', '40');
+        },
+        done: () => expectToast(detail, '付款成功，等待商户确认收款'),
+      });
+      expect(fromDetail.postDataJSON()).toMatchObject({ PayAmount: '40' });
+      const pending = accepted(
+        await pair.dealer.call<{ Items: Array<{ PayAmount: number }> }>('/payment/querypaginationpaymentsofdealer'),
+      );
+      expect(pending.Items.map((p) => p.PayAmount).sort()).toEqual([30, 40]);
+    });
+
     test('the buyer detail pays from the balance and loads the order again', async ({
       page,
       request,

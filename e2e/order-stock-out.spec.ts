@@ -185,6 +185,63 @@ for (const mode of MODES) {
       await expect(reopened.locator('.so-sheet-action')).toHaveText(['已签收', '已签收', '已作废']);
     });
 
+    test('出库, 作废 and 发货 send once while their request is on its way', async ({
+      app,
+      page,
+      request,
+      tradingPair,
+    }) => {
+      const soNumber = await approvedOrder(request, tradingPair, [2]);
+      const screen = await openStockOut(app, tradingPair, soNumber);
+      const so = stockOutScreen(screen);
+      await setBox(so.box('测试大米'), '1');
+      const issued = await app.tapsSendOnce(screen, {
+        control: so.issue,
+        path: '/api/inventory/newstockoutorder',
+        first: async () => {
+          await so.issue.click();
+          await answerInPage(screen, 1);
+        },
+        done: () => expect(so.sheets).toHaveCount(1),
+      });
+      expect(issued.postDataJSON().Details).toEqual([
+        { ActualQtyIncrement: -1, ItemNumber: tradingPair.supplier.itemNumbers[0] },
+      ]);
+      await so.issue.click();
+      await answerInPage(screen, 1);
+      await expect(so.sheets).toHaveCount(2);
+      const [newer, older] = await so.sheets.evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.number));
+      const sheet = (number: string | undefined) => screen.locator(`.so-sheet[data-number="${number}"]`);
+
+      const voidButton = sheet(older).locator('.so-void');
+      await app.tapsSendOnce(screen, {
+        control: voidButton,
+        path: '/api/inventory/cancelstockoutorder',
+        first: async () => {
+          await voidButton.click();
+          await answerPrompt(page, mode, screen, 1, '重复出库');
+        },
+        done: () => expect(sheet(older).locator('.so-sheet-action')).toHaveText('已作废'),
+      });
+      const shipButton = sheet(newer).locator('.so-ship');
+      await app.tapsSendOnce(screen, {
+        control: shipButton,
+        path: '/api/shipping/newshippingorder',
+        first: async () => {
+          await shipButton.click();
+          await pickCarrier(screen, '顺丰速运');
+          await answerInPage(screen, 1);
+        },
+        done: () => expect(sheet(newer).locator('.so-sheet-action')).toHaveText('已发货'),
+      });
+      const sheets = accepted(
+        await tradingPair.supplier.call<Array<{ StockOutNumber: string }>>(
+          `/inventory/querystockoutorders?soNumber=${soNumber}&dealerID=${tradingPair.dealer.merchantId}`,
+        ),
+      );
+      expect(sheets).toHaveLength(2);
+    });
+
     test('the carrier picked in a dialog closed with 取消 goes with the next shipment', async ({
       app,
       page,

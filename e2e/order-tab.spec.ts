@@ -4,6 +4,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import {
   answerInPage,
+  daysAgo,
   expect,
   expectToast,
   formOf,
@@ -12,12 +13,13 @@ import {
   MODES,
   type Mode,
   openMainTab,
+  requestsTo,
   type TradingPair,
   test,
   today,
 } from './fixtures.ts';
 import { readyFrame } from './host-helpers.ts';
-import { accepted, dealerOrder, postJson } from './trade-steps.ts';
+import { accepted, dealerOrder, moveOrderTime, postJson } from './trade-steps.ts';
 
 const ORDER_TAB = '../order/order_main';
 const LIST = '/api/order/mqueryorderpagination';
@@ -58,6 +60,21 @@ const rows = (tab: Frame) => tab.locator('.order-row');
 const row = (tab: Frame, soNumber: string) => tab.locator('.order-row', { hasText: soNumber });
 const tabButton = (tab: Frame, label: string) => tab.locator('.trade-tab', { hasText: label });
 const notes = (tab: Frame) => tab.locator('#order-list .trade-note');
+
+/** Picks a day ("YYYY-MM-DD") with one of the filter drawer's date buttons: 0 the start, 1 the end. */
+async function pickFilterDate(tab: Frame, button: 0 | 1, day: string): Promise<void> {
+  await tab.locator('.trade-date').nth(button).click();
+  const wheels = tab.locator('.vrin-wheel');
+  const [year, month, date] = day.split('-');
+  for (const [i, text] of [`${year}年`, `${month}月`, `${date}日`].entries()) {
+    await wheels
+      .nth(i)
+      .locator('.vrin-wheel-entry', { hasText: new RegExp(`^${text}$`) })
+      .click();
+  }
+  await tab.locator('.vrin-picker-ok').click();
+  await expect(tab.locator('.trade-date').nth(button)).toHaveText(day);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -242,6 +259,53 @@ for (const mode of MODES) {
       await expect(rows(tab)).toHaveCount(1);
     });
 
+    test("the filter drawer's date buttons: the picked days go out and the list shows the orders placed on them", async ({
+      page,
+      request,
+      tradingPair: pair,
+    }) => {
+      const before = await placeOrder(request, pair, 1);
+      const within = await placeOrder(request, pair, 2);
+      const todays = await placeOrder(request, pair, 3);
+      await moveOrderTime(request, before, `${daysAgo(20)} 10:00:00`);
+      await moveOrderTime(request, within, `${daysAgo(10)} 10:00:00`);
+      await pair.supplier.signIn();
+      const tab = await openOrdersTab(page, mode);
+      await expect(rows(tab)).toHaveCount(1);
+      await expect(row(tab, todays)).toBeVisible();
+      const sent = requestsTo(page, LIST);
+
+      // From 15 to 5 days ago: the order of 10 days ago, not the one before that nor today's.
+      await tab.locator('.trade-filter-open').click();
+      await expect(tab.locator('.trade-date')).toHaveText([today(), today()]);
+      await pickFilterDate(tab, 0, daysAgo(15));
+      await pickFilterDate(tab, 1, daysAgo(5));
+      await tab.locator('.trade-filter-run').click();
+      await expect(tab.locator('.trade-filter-text')).toHaveText(`筛选：${daysAgo(15)},${daysAgo(5)}`);
+      await expect(rows(tab)).toHaveCount(1);
+      await expect(row(tab, within)).toBeVisible();
+      expect(sent.map((r) => formOf(r.postData()))).toEqual([
+        {
+          OrderState: '',
+          PayState: '',
+          ShippingState: '',
+          OrderDateStart: daysAgo(15),
+          OrderDateEnd: daysAgo(5),
+          Page: '1',
+        },
+      ]);
+
+      // The drawer opens again on the picked days; a start moved back takes the earlier order in too.
+      await tab.locator('.trade-filter-text').click();
+      await expect(tab.locator('.trade-date')).toHaveText([daysAgo(15), daysAgo(5)]);
+      await pickFilterDate(tab, 0, daysAgo(25));
+      await tab.locator('.trade-filter-run').click();
+      await expect(rows(tab)).toHaveCount(2);
+      await expect(row(tab, before)).toBeVisible();
+      await expect(row(tab, within)).toBeVisible();
+      expect(formOf(sent.at(-1)!.postData())).toMatchObject({ OrderDateStart: daysAgo(25), OrderDateEnd: daysAgo(5) });
+    });
+
     test('an answer of the tab left behind does not fill the list of the tab chosen after it', async ({
       page,
       request,
@@ -288,6 +352,96 @@ for (const mode of MODES) {
       await expect(again.locator('.trade-search-bar')).toBeVisible();
       await expect(again.locator('.trade-search-input')).toHaveValue(soNumber);
       await expect(row(again, soNumber)).toBeVisible();
+    });
+  });
+
+  test.describe(`orders tab sending once (${mode})`, () => {
+    test.use({ mode });
+
+    test("taps on a row's 订单审核 while its approval is on its way send nothing more", async ({
+      page,
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      const soNumber = await placeOrder(request, pair);
+      await pair.supplier.signIn();
+      const tab = await openOrdersTab(page, mode);
+      const approve = row(tab, soNumber).locator('.order-approve');
+      const sent = await app.tapsSendOnce(tab, {
+        control: approve,
+        path: '/api/order/mcheckorder',
+        first: async () => {
+          await approve.click();
+          await app.answerConfirm(tab, 1);
+        },
+        done: () => expectToast(tab, '审核成功'),
+      });
+      expect(new URL(sent.url()).searchParams.get('soNumber')).toBe(soNumber);
+      await expect(approve).toHaveCount(0);
+    });
+
+    test('a button of the seller bar sends once while its request is on its way', async ({
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      const actions = [
+        { button: '#approve-button', path: '/api/order/mcheckorder', approved: false, done: '审核成功' },
+        { button: '#cancel-button', path: '/api/order/mcancelorder', approved: false, done: '订单已取消' },
+        { button: '#discontinue-button', path: '/api/order/morderdiscontinue', approved: true, done: '订单已中止' },
+      ];
+      await pair.supplier.signIn();
+      for (const action of actions) {
+        const soNumber = await placeOrder(request, pair, 1);
+        if (action.approved) await approveByApi(pair, soNumber);
+        const detail = await app.open(`/pages/order/order_sell_detail?soNumber=${soNumber}`);
+        const control = detail.locator(action.button);
+        await app.tapsSendOnce(detail, {
+          control,
+          path: action.path,
+          first: async () => {
+            await control.click();
+            await app.answerConfirm(detail, 1);
+          },
+          done: () => expectToast(detail, action.done),
+        });
+      }
+    });
+
+    test('a button of the buyer bar or a sheet sends once while its request is on its way', async ({
+      request,
+      app,
+      tradingPair: pair,
+    }) => {
+      await pair.dealer.signIn();
+      const waiting = await placeOrder(request, pair, 1);
+      let detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${waiting}`);
+      const cancel = detail.locator('#cancel-button');
+      await app.tapsSendOnce(detail, {
+        control: cancel,
+        path: '/api/order/dcancelorder',
+        first: async () => {
+          await cancel.click();
+          await app.answerConfirm(detail, 1);
+        },
+        done: () => expectToast(detail, '订单已取消'),
+      });
+
+      const shipped = await placeOrder(request, pair, 2);
+      await approveByApi(pair, shipped);
+      await shipByApi(request, pair, shipped, 2);
+      detail = await app.open(`/pages/order/order_purchase_detail?soNumber=${shipped}`);
+      const receive = detail.locator('.detail-sheet .detail-receive');
+      await app.tapsSendOnce(detail, {
+        control: receive,
+        path: '/api/shipping/receiveshippingorder',
+        first: async () => {
+          await receive.click();
+          await app.answerConfirm(detail, 1);
+        },
+        done: () => expect(detail.locator('.detail-sheet .detail-sheet-action')).toHaveText('已签收'),
+      });
     });
   });
 

@@ -2,7 +2,7 @@
 // the phone-runtime host and in a plain browser. They read the demo data (鑫源 sells to 好邻居, gold level, ordering
 // on its behalf allowed, two addresses; to 百家惠 without that right); what they hand back is read where the opener
 // finds it: the window event at the opener in the runtime, the per-run key in a plain browser.
-import type { Frame, Page, Route } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { sentTo } from './buyer-helpers.ts';
 import { circleRow } from './dealer-helpers.ts';
 import {
@@ -15,6 +15,8 @@ import {
   demoClerk,
   expect,
   expectToast,
+  formOf,
+  holdFirst,
   inPageDialog,
   MODES,
   type Mode,
@@ -79,22 +81,6 @@ async function openPicker(app: AppDriver, page: Page, extras: Record<string, unk
   const screen = await app.openFrom(PICKER, pickerExtras(haolinju, extras));
   await expect(rows(screen)).toHaveCount(15);
   return { seller, haolinju, sent, screen };
-}
-
-/** Holds every answer of the route until released. */
-function holdAnswers(page: Page, path: string) {
-  const held: Route[] = [];
-  return {
-    ready: page.route(`**${path}`, (route) => {
-      held.push(route);
-    }),
-    held,
-    /** Lets the held answers through, in the order given (indexes into the requests held). */
-    async release(order: number[]) {
-      for (const index of order) await held[index].continue();
-    },
-    stop: () => page.unroute(`**${path}`),
-  };
 }
 
 /** Sets a row's number box as typing does (the box reports the change on leaving it). */
@@ -163,23 +149,22 @@ for (const mode of MODES) {
       // A tick before a search is gone after it.
       await row(screen, 'XY1001').locator('.item-tick').click();
 
-      // The answer to one search is held while another search is made: only the second fills the list.
-      const hold = holdAnswers(page, LIST);
-      await hold.ready;
+      // The answer to one search is held back while another search is made: only the second fills the list.
+      const held = await holdFirst(page, `**${LIST}`, (r) => formOf(r.postData()).Keywords === '苏打水', 5000);
+      const shades = screen.locator('.vrin-waiting-shade');
       await screen.locator('#search-input').fill('苏打水');
       await screen.locator('#search-go').click();
-      await expect.poll(() => hold.held.length).toBe(1);
+      await expect.poll(held).toBe(true);
+      // The loading layer's shade lies over the search bar; a tap still reaches the button through it.
       await screen.locator('#search-input').fill(' 可乐 ');
-      await screen.locator('#search-go').click();
-      await expect.poll(() => hold.held.length).toBe(2);
-      // The second answer first, then the late first one.
-      await hold.release([1]);
-      await expect(rows(screen)).toHaveCount(3);
-      await hold.release([0]);
-      await hold.stop();
-      await page.waitForLoadState('networkidle');
-      await expect(rows(screen)).toHaveCount(3);
-      expect((await names(screen)).every((n) => n.includes('可乐'))).toBe(true);
+      await screen.locator('#search-go').dispatchEvent('click');
+      const colas = Array.from({ length: 3 }, () => expect.stringContaining('可乐'));
+      await expect.poll(() => names(screen)).toEqual(colas);
+      // The second answer is in while the first one is still on its way: that one's shade is still up.
+      await expect(shades).toHaveCount(1);
+      // The late answer arrives and is handled (its shade goes): the list still shows the second search's rows.
+      await expect(shades).toHaveCount(0, { timeout: 10_000 });
+      expect(await names(screen)).toEqual(colas);
       expect(sent.map((s) => s.Keywords)).toEqual([undefined, '苏打水', ' 可乐 ']);
       await expect(screen.locator('.item-tick.vrin-icon-ding_select')).toHaveCount(0);
 

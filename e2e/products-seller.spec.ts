@@ -202,6 +202,20 @@ for (const mode of MODES) {
       await expect(rows(screen)).toHaveCount(1);
     });
 
+    test('taps on a sale switch while it is on its way send nothing more', async ({ app, tradingPair }) => {
+      await tradingPair.supplier.signIn();
+      const screen = await app.open(LIST);
+      await tab(screen, '已上架').click();
+      await expect(rows(screen)).toHaveCount(3);
+      const button = rows(screen).filter({ hasText: '测试食用油' }).locator('.seller-item-sale');
+      const sent = await app.tapsSendOnce(screen, {
+        control: button,
+        path: '/api/itemmanager/toggleitem',
+        done: () => expect(button).toHaveText('上架'),
+      });
+      expect(new URL(sent.url()).searchParams.get('onsale')).toBe('false');
+    });
+
     test("switches an item off sale and back on, and the dealer's catalogue follows", async ({ app, tradingPair }) => {
       const { supplier, dealer } = tradingPair;
       const catalogue = async () =>

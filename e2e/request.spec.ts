@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO, demoClerk, expect, signedInRecord, test } from './fixtures.ts';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tovrane123';
-const ADMIN = '13800000001';
-const CLERK = '13900000001';
+const ADMIN = DEMO.xinyuan;
+const CLERK = demoClerk('xinyuan');
 const SHOTS = process.env.REQUEST_SCREENSHOTS;
 
 async function openFixture(page: Page) {
@@ -29,21 +28,10 @@ function send(page: Page, config: Record<string, unknown>, callbacks: Record<str
 
 const callLog = (page: Page) => page.evaluate(() => window.req.log as unknown[][]);
 
-/** Signs in through the real sign-in route and stores the user record as the sign-in screen does. */
+/** Signs in through the real sign-in route and stores the user record in the open page as the sign-in screen does. */
 async function signIn(page: Page, mobile: string) {
-  await page.evaluate(
-    ([mobile, password]) => {
-      const { req } = window;
-      return req.sendRequest(
-        '/account/login',
-        'post',
-        (e: any) =>
-          req.app_userManage.setUserInfo_toLocalStorage(JSON.stringify({ ...e.Data, page_last: '../main/main' })),
-        { Mobile: mobile, Password: req.md5(password) },
-      );
-    },
-    [mobile, DEMO_PASSWORD] as const,
-  );
+  const record = await signedInRecord(page.request, mobile);
+  await page.evaluate((text) => window.req.app_userManage.setUserInfo_toLocalStorage(text), JSON.stringify(record));
   expect(await page.evaluate(() => window.req.app_userManage.getUserInfo_fromLocalStorage('SessionKey'))).toMatch(
     /^[0-9a-f]{64}$/,
   );

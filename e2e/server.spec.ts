@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { expect, test } from './fixtures.ts';
+import { DEMO, DEMO_NAMES, DEMO_PASSWORD, expect, md5, test } from './fixtures.ts';
 
 test.describe('order server', () => {
   test('serves pages by extensionless address and answers unknown API paths with an envelope', async ({ request }) => {
@@ -16,16 +15,13 @@ test.describe('order server', () => {
 
 test.describe('accounts on the running server', () => {
   test('a demo employee signs in, and a code sent by SMS shows in the development outbox', async ({ request }) => {
-    const digest = createHash('md5')
-      .update(process.env.DEMO_PASSWORD ?? 'tovrane123')
-      .digest('hex');
     const login = await request.post('/api/account/login', {
-      form: { Mobile: '13800000001', Password: digest, devicetoken: '', clientid: '' },
+      form: { Mobile: DEMO.xinyuan, Password: md5(DEMO_PASSWORD), devicetoken: '', clientid: '' },
     });
     expect(await login.json()).toMatchObject({
       Code: 200,
       Success: true,
-      Data: { MerchantName: '鑫源食品有限公司', IsAdmin: true },
+      Data: { MerchantName: DEMO_NAMES.xinyuan, IsAdmin: true },
     });
     const sent = await (await request.get(`/api/messager/sendmobilecode/13700000099?time=${Date.now()}`)).json();
     expect(sent).toMatchObject({ Code: 200, Success: true });

@@ -4,6 +4,7 @@
 // checkout through the server. Answers are faked only where the server has no such case.
 import type { Frame, Page } from '@playwright/test';
 import {
+  type AppDriver,
   answerInPage,
   expect,
   expectToast,
@@ -128,6 +129,79 @@ async function openFromSender(page: Page, mode: Mode, query: string): Promise<{ 
   await sender.evaluate((q) => window.orderSender.open(`../shoppingCart_purchaser/shoppingCart_orders?${q}`), query);
   return { sender, screen: await screenOpened(page, mode, 'shoppingCart_orders') };
 }
+
+/** Opens the order page for the dealer with the lines the seller's pickers hand back, in either mode. */
+async function openWithPicked(page: Page, mode: Mode, query: string, lines: unknown[]): Promise<Frame> {
+  if (mode === 'runtime') {
+    const { sender, screen } = await openFromSender(page, mode, query);
+    await sender.evaluate((picked) => window.orderSender.sendLines(picked), lines);
+    return screen;
+  }
+  // In a plain browser the pickers leave their results in the per-run store, read when the page starts.
+  await page.goto('/pages/e2e/order-sender');
+  await page.waitForFunction(() => typeof window.orderSender === 'object');
+  await page.evaluate((picked) => window.orderSender.sendLines(picked), lines);
+  return (await openFromSender(page, mode, query)).screen;
+}
+
+/** The total in the bottom bar, as its two figures. */
+async function expectTotal(screen: Frame, amount: string): Promise<void> {
+  const [integer, decimals] = amount.split('.');
+  await expect(screen.locator('#total-integer')).toHaveText(integer);
+  await expect(screen.locator('#total-decimals')).toHaveText(decimals);
+}
+
+/**
+ * Orders where rounding each line gives another total than rounding their sum, or the picker's taxed unit price times
+ * the quantity (25.50 × 1.17 = 29.835, 9.90 × 2 × 1.17 = 23.166): the page opened with the lines, its total before an
+ * invoice is chosen and with the VAT invoice (17 %).
+ */
+const TOTAL_CASES: Array<{
+  flow: string;
+  open(page: Page, app: AppDriver, mode: Mode, pair: TradingPair): Promise<Frame>;
+  untaxed: string;
+  taxed: string;
+}> = [
+  {
+    // 1 × 25.50 + 2 × 9.90: 29.84 + 23.17, where 45.30 × 1.17 rounded once is 53.00.
+    flow: "a buyer's checkout",
+    open: async (_page, app, _mode, pair) => {
+      const [, oil, sauce] = pair.supplier.itemNumbers;
+      await checkOut(pair.dealer, [
+        [oil, 1],
+        [sauce, 2],
+      ]);
+      await pair.dealer.signIn();
+      return app.openFrom(`${ORDER_PAGE}?${buyerQuery(pair)}`);
+    },
+    untaxed: '45.30',
+    taxed: '53.01',
+  },
+  {
+    // 2 × 25.50 as the picker priced them for a VAT invoice (29.84 a unit, 59.68 for both, where 2 × 29.835 is
+    // 59.67); before an invoice is chosen the order carries no tax, whatever the picker's price.
+    flow: 'a seller ordering for a dealer',
+    open: async (page, _app, mode, pair) => {
+      const { supplier, dealer } = pair;
+      const picker = await supplier.call('/order/mqueryitem', {
+        Page: 1,
+        PageSize: 20,
+        Merchant: supplier.merchantId,
+        OnSale: true,
+        Active: true,
+        DealerId: dealer.merchantId,
+        IsBlock: false,
+        InvoiceType: 2,
+      });
+      const oil = picker.Data.Items.find((i: { ItemNumber: string }) => i.ItemNumber === supplier.itemNumbers[1]);
+      expect(oil).toMatchObject({ OriginUnitPrice: 25.5, CurrentUnitPrice: 29.84 });
+      await supplier.signIn();
+      return openWithPicked(page, mode, `type=1&DealerId=${dealer.merchantId}`, [{ ...oil, user_Number: 2 }]);
+    },
+    untaxed: '51.00',
+    taxed: '59.67',
+  },
+];
 
 for (const mode of MODES) {
   test.describe(`order page (${mode})`, () => {
@@ -487,6 +561,7 @@ for (const mode of MODES) {
         {
           ItemNumber: rice,
           Name: '测试大米',
+          OriginUnitPrice: 12.5,
           CurrentUnitPrice: 12.5,
           user_Number: 3,
           ImageName: '/api/itemmanager/pictures/ricebag-beige.svg',
@@ -576,6 +651,29 @@ for (const mode of MODES) {
       const orders = await dealer.call('/order/dqueryorderpagination', { Page: 1 });
       expect(orders.Data.Items).toEqual([expect.objectContaining({ TotalAmount: 30 })]);
     });
+
+    for (const c of TOTAL_CASES) {
+      test(`shows for ${c.flow} the total the created order is charged, also after the invoice type changed`, async ({
+        page,
+        app,
+        tradingPair,
+      }) => {
+        let screen = await c.open(page, app, mode, tradingPair);
+        await expectTotal(screen, c.untaxed);
+        await screen.locator('#invoice-row').click();
+        const invoice = await app.opened('shoppingCart_invoice');
+        await invoice.locator('#type-row').click();
+        await pickFromSheet(invoice, '增值税发票');
+        await invoice.locator('#save').click();
+        screen = await shownAgain(page, mode, 'shoppingCart_orders');
+        await expect(screen.locator('#invoice-text')).toHaveText('增值税发票 (税率17.00%)');
+        await expectTotal(screen, c.taxed);
+        await screen.locator('#submit').click();
+        await expect.poll(async () => (await inPageDialog(screen))?.message).toBe('下单成功');
+        const orders = await tradingPair.supplier.call('/order/mqueryorderpagination', { Page: 1 });
+        expect(orders.Data.Items).toEqual([expect.objectContaining({ TotalAmount: Number(c.taxed) })]);
+      });
+    }
   });
 }
 
@@ -627,7 +725,15 @@ test.describe('order page (runtime only)', () => {
     await expect(screen.locator('#party-name')).toHaveText('经销商');
     await sender.evaluate(
       (lines) => window.orderSender.sendLines(lines),
-      [{ ItemNumber: supplier.itemNumbers[0], Name: '测试大米', CurrentUnitPrice: 10, user_Number: 2 }],
+      [
+        {
+          ItemNumber: supplier.itemNumbers[0],
+          Name: '测试大米',
+          OriginUnitPrice: 10,
+          CurrentUnitPrice: 10,
+          user_Number: 2,
+        },
+      ],
     );
     await expect(screen.locator('.order-total')).toHaveText(/20\.00/);
     await sender.evaluate(() => window.orderSender.sendLines([]));

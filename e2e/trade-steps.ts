@@ -1,5 +1,6 @@
 // Steps of an order's life taken through the order server, for the tests of the screens that come later in it:
-// the supplier places an order for its dealer and approves it, the dealer pays, the supplier confirms payments.
+// the supplier places an order for its dealer and approves it, the dealer pays, the supplier confirms payments; an
+// order is moved to another day.
 import type { APIRequestContext } from '@playwright/test';
 import type { ResponseEnvelope } from '../shared/answers.ts';
 import { expect, type PairSide, type TradingPair } from './fixtures.ts';
@@ -134,4 +135,10 @@ export async function balanceOfDealer(pair: TradingPair): Promise<number> {
 /** The order as its supplier sees it. */
 export async function sellerOrder(pair: TradingPair, soNumber: string) {
   return accepted(await pair.supplier.call<Record<string, any>>(`/order/mdetail?soNumber=${soNumber}`));
+}
+
+/** Moves an order to another time of placing ("YYYY-MM-DD HH:MM:SS"), through the development route. */
+export async function moveOrderTime(request: APIRequestContext, soNumber: string, orderTime: string): Promise<void> {
+  const answer = await request.post('/api/dev/order-time', { form: { SoNumber: soNumber, OrderTime: orderTime } });
+  accepted(await answer.json());
 }

@@ -1,4 +1,5 @@
 import {
+  DEMO,
   DEMO_PASSWORD,
   expect,
   expectToast,
@@ -158,6 +159,21 @@ for (const mode of MODES) {
     });
   });
 }
+
+test.describe('sign-in history (browser)', () => {
+  test("the main screen takes the sign-in page's place: back leaves for the page before it", async ({ page }) => {
+    await page.goto('/pages/e2e/blank');
+    const screen = await openScreen(page, 'browser', LOGIN);
+    const length = await page.evaluate(() => history.length);
+    await screen.locator('#account').fill(DEMO.haolinju);
+    await screen.locator('#password').fill(DEMO_PASSWORD);
+    await screen.locator('#login').click();
+    await page.waitForURL(/\/pages\/main\/main\?time=\d+$/);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.goBack();
+    await page.waitForURL(/\/pages\/e2e\/blank$/);
+  });
+});
 
 test.describe('sign-in back key (runtime)', () => {
   test('asks whether to quit; "否" stays, "是" ends the app', async ({ page }) => {

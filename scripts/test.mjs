@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureSystemDeps } from './system-deps.mjs';
+import { summaryLine } from './test-summary.mjs';
 
 const only = process.argv[2];
 const steps = [
@@ -42,13 +43,9 @@ const e2e = counts('.reports/e2e.json', (j) => [
   (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0),
   j.stats?.unexpected ?? 0,
 ]);
-// A step that failed without a failed test of its own (it did not run, or broke before its tests) counts once.
-const otherFailures = failed.filter(
-  (s) => (s !== 'unit' && s !== 'e2e') || (s === 'unit' ? unit[1] : e2e[1]) === 0,
-).length;
 console.log(`\nunit and API: ${unit[0]} passed, ${unit[1]} failed; end to end: ${e2e[0]} passed, ${e2e[1]} failed`);
 if (failed.length) console.log(`failed steps: ${failed.join(', ')}`);
-const summary = `${unit[0] + e2e[0]} passed, ${unit[1] + e2e[1] + otherFailures} failed`;
+const summary = summaryLine(failed, unit, e2e);
 writeFileSync('.reports/summary.txt', `${summary}\n`);
 console.log(summary);
 process.exit(failed.length ? 1 : 0);

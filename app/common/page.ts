@@ -5,6 +5,7 @@
 import { updateUI_main_tab } from '../pages/main/main-tabs.ts';
 import { back, onRuntimeReady, runtime } from '../platform/runtime.ts';
 import { setThemeByFlag } from './app-main/navigation.ts';
+import { sendOnce } from './send-once.ts';
 import { getRequestParams } from './tools/storage.ts';
 
 /** What a screen asks of its start; every field may be left out. */
@@ -46,7 +47,7 @@ export interface ScreenPage {
   /**
    * Binds a form's submit button: a tap, or the keyboard's Enter/Go key in one of `fields`, runs the action; while
    * an action runs (until the promise it gives settles) further taps and keys do nothing, so a double tap sends the
-   * request once.
+   * request once (`sendOnce` keyed by the button: let the action await its question, its request and its answer).
    */
   submit(button: HTMLElement, action: () => unknown, fields?: readonly HTMLInputElement[]): void;
 }
@@ -84,16 +85,7 @@ export function startPage(options: PageOptions = {}): ScreenPage {
       undos.push(undo);
     },
     submit(button, action, fields = []) {
-      let running = false;
-      const run = async () => {
-        if (running) return;
-        running = true;
-        try {
-          await action();
-        } finally {
-          running = false;
-        }
-      };
+      const run = () => sendOnce(button, action);
       button.addEventListener('click', () => void run());
       for (const field of fields) {
         field.addEventListener('keydown', (event) => {

@@ -200,6 +200,39 @@ describe('paged list, Page with TotalPage', () => {
     expect(up).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['first page', (list: InstanceType<typeof PagedList<string>>) => list.show('all')],
+    [
+      'next page',
+      (list: InstanceType<typeof PagedList<string>>) => {
+        answer(0, page([1]));
+        void list.more();
+        void list.show('all');
+      },
+    ],
+  ])(
+    'a %s of the query left behind, lost after the switch, leaves the pull and paging of the one shown alone',
+    (_case, leave) => {
+      const list = makeList();
+      const up = vi.fn();
+      list.hooks.up.refresh_UI = up;
+      void list.show('today');
+      leave(list);
+      const shown = sent.length - 1;
+      answer(shown, page([5]));
+      list.hooks.up();
+      lose(shown - 1);
+      // The pull-up on "all" is still running, and its page 2 still the one asked for.
+      expect(up).not.toHaveBeenCalled();
+      expect(list.cursor.page).toBe(2);
+      answer(shown + 1, page([6]));
+      expect(up).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual(['5', '6']);
+      void list.more();
+      expect(sent.at(-1)?.requestData).toEqual({ Tab: 'all', Page: 3 });
+    },
+  );
+
   it('lets the screen name the query of each pull: as shown, refused, or another one from its first page', () => {
     let typed: string | null = 'search:abc';
     const list = makeList({ pullQuery: (_direction, shown) => (typed === shown ? undefined : typed) });

@@ -11,17 +11,25 @@ import { registerStaticPages } from './http/static-pages.ts';
 import type { AppContext } from './routes/family.ts';
 import { registerRoutes } from './routes/index.ts';
 
+/** A request must arrive whole (headers and body) within this time; a client sending a byte now and then is cut off. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Builds the order server (tests call it and use inject; main.ts listens). */
 export async function build(
   ctx: Omit<AppContext, 'sms'> & { sms?: SmsSender },
-  options: { logStream?: LogDestination } = {},
+  options: { logStream?: LogDestination; requestTimeoutMs?: number } = {},
 ): Promise<FastifyInstance> {
   const context: AppContext = { ...ctx, sms: ctx.sms ?? createOutbox() };
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(ctx.settings.logLevel, options.logStream),
     // The client's address is the connection's, or that a trusted proxy names (TRUST_PROXY).
     trustProxy: ctx.settings.trustProxy.length > 0 ? ctx.settings.trustProxy : false,
     bodyLimit: 1024 * 1024,
+    // Node looks for requests past their time only every `connectionsCheckingInterval` (30 s unless told), which let
+    // a late one stay open up to twice its time: looking every thirtieth of it cuts one off at most that much late.
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / 30) },
     // A path parameter of any length reaches its route, whose schema refuses it with Code 400 (past the default
     // of 100 characters the router would answer as if no route were there). Node caps headers at 16 KiB anyway.
     routerOptions: { maxParamLength: 16 * 1024 },

@@ -5,8 +5,6 @@ import { seedDemoData } from './db/seeds/index.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { listenFailure, openCheckedDatabase, StartError, startFailure } from './start-checks.ts';
 
-/** A request must arrive whole within this time; a client sending a byte now and then is cut off. */
-const REQUEST_TIMEOUT_MS = 30_000;
 /** On a stop signal, requests under way get this long to finish before their connections are closed. */
 const SHUTDOWN_GRACE_MS = 3_000;
 
@@ -20,8 +18,6 @@ async function start(): Promise<{ settings: Settings; handle: DatabaseHandle; ap
       );
   }
   const app = await build({ db: handle.db, settings });
-  app.server.requestTimeout = REQUEST_TIMEOUT_MS;
-  app.server.headersTimeout = REQUEST_TIMEOUT_MS;
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {

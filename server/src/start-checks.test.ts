@@ -1,5 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +32,42 @@ function outputOf(child: ChildProcess): Promise<{ code: number | null; stdout: s
   return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stdout, stderr })));
 }
 
+/** A database file the server has made and migrated, as one that served before is; the server is stopped again. */
+async function migratedFile(name: string): Promise<string> {
+  const file = join(dir, name);
+  const first = startServer({ SQLITE_FILE: file });
+  const ready = outputOf(first);
+  await new Promise<void>((resolve) =>
+    first.stdout?.on('data', (c) => String(c).includes('Plain browser') && resolve()),
+  );
+  first.kill('SIGTERM');
+  expect((await ready).code).toBe(0);
+  return file;
+}
+
+/**
+ * Makes the file one that no process may write: immutable for root (whom file modes do not stop), else read-only by
+ * its mode. Answers how to undo that, or why it cannot be done here.
+ */
+function makeReadOnly(file: string): { undo: () => void } | string {
+  if (process.getuid?.() !== 0) {
+    chmodSync(file, 0o444);
+    return { undo: () => chmodSync(file, 0o644) };
+  }
+  const set = spawnSync('chattr', ['+i', file], { encoding: 'utf8' });
+  if (set.status !== 0) {
+    return `running as root, and chattr +i is not available here (${(set.stderr || String(set.error)).trim()})`;
+  }
+  return { undo: () => spawnSync('chattr', ['-i', file]) };
+}
+
+/** Starts the server where it must refuse to start; should it start all the same, it is stopped (and exits 0). */
+function refusedStart(env: Record<string, string>) {
+  const child = startServer(env);
+  child.stdout?.on('data', (c) => String(c).includes('Plain browser') && child.kill('SIGTERM'));
+  return outputOf(child);
+}
+
 let busy: Server;
 let busyPort = 0;
 beforeAll(async () => {
@@ -59,7 +95,7 @@ describe('starting the order server', () => {
   ])(
     'refuses %o with one line',
     async (env, line) => {
-      const run = await outputOf(startServer(typeof env === 'function' ? env() : env));
+      const run = await refusedStart(typeof env === 'function' ? env() : env);
       expect(run.code).toBe(1);
       expect(run.stderr).toBe(`Tovrane order server did not start: ${typeof line === 'function' ? line() : line}\n`);
     },
@@ -67,22 +103,27 @@ describe('starting the order server', () => {
   );
 
   it('refuses a damaged database file', async () => {
-    const first = startServer({ SQLITE_FILE: join(dir, 'damaged.sqlite') });
-    const ready = outputOf(first);
-    await new Promise<void>((resolve) =>
-      first.stdout?.on('data', (c) => String(c).includes('Plain browser') && resolve()),
-    );
-    first.kill('SIGTERM');
-    expect((await ready).code).toBe(0);
-    const file = join(dir, 'damaged.sqlite');
+    const file = await migratedFile('damaged.sqlite');
     const bytes = readFileSync(file);
     // Past the header, so SQLite still opens the file and only its check finds the damage.
     bytes.fill(0x5a, 4096, 4096 * 6);
     writeFileSync(file, bytes);
-    const run = await outputOf(startServer({ SQLITE_FILE: file }));
+    const run = await refusedStart({ SQLITE_FILE: file });
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(
       /^Tovrane order server did not start: SQLITE_FILE=.*damaged\.sqlite: the database file cannot be used \(.+\)\n$/,
+    );
+  }, 60_000);
+
+  it('refuses a database file it cannot write', async (ctx) => {
+    const file = await migratedFile('read-only.sqlite');
+    const readOnly = makeReadOnly(file);
+    if (typeof readOnly === 'string') return ctx.skip(readOnly);
+    ctx.onTestFinished(readOnly.undo);
+    const run = await refusedStart({ SQLITE_FILE: file });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toBe(
+      `Tovrane order server did not start: SQLITE_FILE=${file}: the database file cannot be used (attempt to write a readonly database)\n`,
     );
   }, 60_000);
 

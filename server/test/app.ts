@@ -17,6 +17,8 @@ export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
 export interface TestAppOptions {
   settings?: Partial<Settings>;
   logStream?: LogDestination;
+  /** The time a request has to arrive whole, shorter than the server's own for a test that waits for it. */
+  requestTimeoutMs?: number;
 }
 
 /** A server on a fresh database, its database handle and SMS outbox, and the call that closes them. */
@@ -24,7 +26,8 @@ export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
 
 /**
  * A server on a fresh, migrated database of the given kind (on PostgreSQL a schema of its own, dropped on close),
- * in development mode, with its SMS outbox at hand; settings may be overridden and the log read through a stream.
+ * in development mode, with its SMS outbox at hand; settings may be overridden, the log read through a stream and the
+ * request time-out shortened.
  */
 export async function buildTestApp(url = '', options: TestAppOptions = {}) {
   let schema: string | undefined;
@@ -45,7 +48,13 @@ export async function buildTestApp(url = '', options: TestAppOptions = {}) {
     ...options.settings,
   };
   const outbox: SmsOutbox = createOutbox();
-  const app = await build({ db: handle.db, settings, sms: outbox }, { logStream: options.logStream });
+  const app = await build(
+    { db: handle.db, settings, sms: outbox },
+    {
+      logStream: options.logStream,
+      requestTimeoutMs: options.requestTimeoutMs,
+    },
+  );
   return {
     ...handle,
     app,

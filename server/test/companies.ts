@@ -1,11 +1,11 @@
 import type { Kysely } from 'kysely';
 import { beforeAll } from 'vitest';
 import type { Database } from '../src/db/schema.ts';
+import { linkPartners } from '../src/dev/catalogue-records.ts';
 import { timeText } from '../src/domain/clock.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import { freshMobile } from './accounts.ts';
 import type { TestApp } from './app.ts';
-import { linkPartners } from './catalogue.ts';
 
 let counter = 0;
 

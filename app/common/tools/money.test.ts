@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTax, centsText, scaledInteger, toCents, toTaxParts } from './money.ts';
+import { centsText, scaledInteger, toCents, toTaxParts } from './money.ts';
 
 describe('reading amounts exactly', () => {
   it.each([
@@ -47,20 +47,6 @@ describe('reading amounts exactly', () => {
     expect(toCents(9.99)).toBe(999n);
     expect(toTaxParts(0.17)).toBe(1700n);
     expect(toTaxParts('0.0575')).toBe(575n);
-  });
-});
-
-describe('adding tax', () => {
-  it.each([
-    [2500n, 1700n, 2925n],
-    [450n, 1300n, 509n], // 4.50 × 1.13 = 5.085; floating point makes it 5.084999999999999
-    [250n, 1700n, 293n], // 2.925 rounds up to 2.93
-    [1n, 600n, 1n],
-    [999n, 0n, 999n],
-    [-250n, 1700n, -293n],
-    [100000000000000n, 1700n, 117000000000000n], // beyond what a double multiplies exactly
-  ])('%s cents with %s parts gives %s', (cents, parts, taxed) => {
-    expect(addTax(cents, parts)).toBe(taxed);
   });
 });
 

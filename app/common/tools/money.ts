@@ -41,13 +41,6 @@ export function toTaxParts(rate: unknown): bigint | null {
   return scaledInteger(rate, 4);
 }
 
-/** Cents × (1 + tax point), rounded half away from zero to the cent. */
-export function addTax(cents: bigint, taxParts: bigint): bigint {
-  const scaled = cents * (10000n + taxParts);
-  const half = scaled < 0n ? -5000n : 5000n;
-  return (scaled + half) / 10000n;
-}
-
 /** Whole cents as the decimal text of the amount in yuan ("29.25", "-0.05"), for the number formatters. */
 export function centsText(cents: bigint): string {
   const magnitude = cents < 0n ? -cents : cents;

@@ -5,6 +5,7 @@ import './dealer_add.css';
 import { _tel_v } from '../../../shared/input-patterns.ts';
 import { _MERCHANT_ID, _MOBILE, app_userManage, sendConfigRequest } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { testRegExp } from '../../common/tools.ts';
 import { runtime } from '../../platform/runtime.ts';
 import { renderTemplate } from '../../platform/template.ts';
@@ -70,11 +71,9 @@ function searchPartner(): void {
 }
 
 /** Sends an application for the merchant of the card; a success greys its button if that card is still shown. */
-function apply(kind: ApplicationKind): void {
-  const merchant = current();
-  if (!merchant) return;
+function apply(kind: ApplicationKind, merchant: MerchantSeen): Promise<void> {
   const ownId = app_userManage.getUserInfo_fromLocalStorage(_MERCHANT_ID);
-  void sendConfigRequest({
+  return sendConfigRequest({
     requestUri: partnerStatusUri(applicationOf(kind, ownId, merchant.MerchantId)),
     requestType: 'get',
     requestShowLoading: true,
@@ -92,7 +91,11 @@ function apply(kind: ApplicationKind): void {
 
 function onResultTap(event: Event): void {
   const button = (event.target as Element).closest<HTMLButtonElement>('.dealer-apply');
-  if (button && !button.disabled) apply(button.dataset.as as ApplicationKind);
+  const merchant = current();
+  if (!button || button.disabled || !merchant) return;
+  const kind = button.dataset.as as ApplicationKind;
+  // One application of a kind to a merchant at a time: further taps while it is on its way do nothing.
+  void sendOnce(`apply:${kind}:${merchant.MerchantId}`, () => apply(kind, merchant));
 }
 
 function start(): void {

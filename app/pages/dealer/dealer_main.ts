@@ -14,6 +14,7 @@ import {
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
@@ -62,7 +63,10 @@ function updateUI_dealers(groups: PartnerGroup[]): void {
   setUpSwipeRows(list);
   // The swipe rows keep their buttons' taps from the row, so the delete buttons are bound one by one.
   for (const button of list.querySelectorAll<HTMLElement>('.dealer-remove')) {
-    button.addEventListener('click', () => confirmRemoval(recordOf(button)));
+    button.addEventListener('click', () => {
+      const record = recordOf(button);
+      changeOnce(record, () => confirmRemoval(record));
+    });
   }
 }
 
@@ -96,8 +100,8 @@ function getData(): void {
 }
 
 /** "通过", "拒绝" or "删除": sends the change and, once it succeeded, loads the list again. */
-function API_changepartnerstatus(record: PartnerRow, status: number): void {
-  sendRequest(
+function API_changepartnerstatus(record: PartnerRow, status: number): Promise<void> {
+  return sendRequest(
     partnerStatusUri(rowStatusChange(record, ownId(), status)),
     'get',
     (envelope: ResponseEnvelope) => {
@@ -108,10 +112,14 @@ function API_changepartnerstatus(record: PartnerRow, status: number): void {
   );
 }
 
-function confirmRemoval(record: PartnerRow): void {
-  void confirm(TEXTS.confirmRemoval, '', [...TEXTS.confirmButtons], undefined, { inPage: true }).then((index) => {
-    if (index === 1) API_changepartnerstatus(record, PARTNER_STATUS.removed);
-  });
+async function confirmRemoval(record: PartnerRow): Promise<void> {
+  const index = await confirm(TEXTS.confirmRemoval, '', [...TEXTS.confirmButtons], undefined, { inPage: true });
+  if (index === 1) await API_changepartnerstatus(record, PARTNER_STATUS.removed);
+}
+
+/** A relation's change, once at a time: taps while its question or request is open do nothing. */
+function changeOnce(record: PartnerRow, change: () => Promise<void>): void {
+  void sendOnce(`partner:${record.MerchantId}:${record.DealerId}`, change);
 }
 
 function showUserInfo(record: PartnerRow): void {
@@ -127,8 +135,10 @@ function onListTap(event: Event): void {
   const target = event.target as Element;
   if (!target.closest('.dealer-row-body')) return;
   const record = recordOf(target);
-  if (target.closest('.dealer-approve')) API_changepartnerstatus(record, PARTNER_STATUS.active);
-  else if (target.closest('.dealer-refuse')) API_changepartnerstatus(record, PARTNER_STATUS.refused);
+  if (target.closest('.dealer-approve'))
+    changeOnce(record, () => API_changepartnerstatus(record, PARTNER_STATUS.active));
+  else if (target.closest('.dealer-refuse'))
+    changeOnce(record, () => API_changepartnerstatus(record, PARTNER_STATUS.refused));
   else if (target.closest('.dealer-order')) openNewPage(orderPageAddress(record));
   else if (!target.closest('.dealer-tel')) showUserInfo(record);
 }

@@ -110,7 +110,7 @@ async function changeRank(partnerId: MerchantRef): Promise<void> {
   if (!picked) return;
   const row = page.byId('rank');
   row.textContent = picked.text;
-  getRequest(detailsRequests.changeRank(ownId(), partnerId, picked.value), (envelope) => {
+  await getRequest(detailsRequests.changeRank(ownId(), partnerId, picked.value), (envelope) => {
     if (getData_succeed(envelope, true) === true) {
       shown.RankId = picked.value;
       shown.RankName = picked.text;
@@ -129,7 +129,7 @@ async function changeCredit(partnerId: MerchantRef): Promise<void> {
     toast(TEXTS.creditInvalid);
     return;
   }
-  getRequest(detailsRequests.changeCredit(ownId(), partnerId, value), (envelope) => {
+  await getRequest(detailsRequests.changeCredit(ownId(), partnerId, value), (envelope) => {
     if (getData_succeed(envelope, true) === true) {
       shown.CreditLimit = value;
       page.byId('credit').textContent = currencyFormatter(value);
@@ -140,8 +140,8 @@ async function changeCredit(partnerId: MerchantRef): Promise<void> {
   });
 }
 
-function invite(partnerId: MerchantRef, type: 0 | 1): void {
-  getRequest(detailsRequests.invite(partnerId, type), (envelope) => {
+function invite(partnerId: MerchantRef, type: 0 | 1): Promise<void> {
+  return getRequest(detailsRequests.invite(partnerId, type), (envelope) => {
     if (getData_succeed(envelope, true) === true) toast(TEXTS.invited);
   });
 }
@@ -150,7 +150,7 @@ async function remove(partnerId: MerchantRef, side: 'supplier' | 'dealer'): Prom
   const index = await confirm(TEXTS.confirmRemoval[side], '', [...TEXTS.buttons], undefined, { inPage: true });
   if (index !== 1) return;
   const removal = removalOf(side, partnerId, ownId());
-  getRequest(partnerStatusUri(removal), (envelope) => {
+  await getRequest(partnerStatusUri(removal), (envelope) => {
     if (getData_succeed(envelope, true) !== true) return;
     states = statesAfterRemoval(states, removal, partnerId);
     paint();
@@ -159,9 +159,12 @@ async function remove(partnerId: MerchantRef, side: 'supplier' | 'dealer'): Prom
   });
 }
 
-/** Wires the controls once, so that repainting never adds a second tap action. */
+/**
+ * Wires the controls once, so that repainting never adds a second tap action. Each acts once at a time: taps while
+ * its picker, question or request is open do nothing.
+ */
 function wire(partnerId: MerchantRef): void {
-  const onTap = (id: string, action: () => unknown) => page.byId(id).addEventListener('click', () => void action());
+  const onTap = (id: string, action: () => unknown) => page.submit(page.byId(id), action);
   onTap('rank-row', () => changeRank(partnerId));
   onTap('credit-row', () => changeCredit(partnerId));
   onTap('invite-supplier', () => invite(partnerId, 1));

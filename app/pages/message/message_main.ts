@@ -92,14 +92,14 @@ async function askToReadAll(): Promise<void> {
     void alert(READ_ALL_TEXTS.noneUnread);
     return;
   }
-  void confirm(READ_ALL_TEXTS.question, READ_ALL_TEXTS.title, [...READ_ALL_TEXTS.buttons], (index) => {
-    if (index === 1) void readAll();
-  });
+  const index = await confirm(READ_ALL_TEXTS.question, READ_ALL_TEXTS.title, [...READ_ALL_TEXTS.buttons]);
+  if (index === 1) await readAll();
 }
 
 function start(): void {
   list.startPulling({ up: true });
-  page.byId('read-all').addEventListener('click', () => void askToReadAll());
+  // Once at a time: taps while the count, the question or the marking is on its way do nothing.
+  page.submit(page.byId('read-all'), askToReadAll);
   listArea.addEventListener('click', onRowTap);
   selectStartSubTab();
 }

@@ -53,19 +53,18 @@ async function removeAddress(number: string): Promise<void> {
   back();
 }
 
-function askToRemove(): void {
+async function askToRemove(): Promise<void> {
   const number = addressNumber();
   if (number === null) {
     toast(BAD_PARAMETER);
     return;
   }
-  void confirm('确认删除当前收货地址？', '系统警告', ['取消', '继续'], (index) => {
-    if (index === 1) void removeAddress(number);
-  });
+  if ((await confirm('确认删除当前收货地址？', '系统警告', ['取消', '继续'])) === 1) await removeAddress(number);
 }
 
 function start(): void {
-  page.byId('remove').addEventListener('click', askToRemove);
+  // Once at a time: taps while the question or the removal is open do nothing.
+  page.submit(page.byId('remove'), askToRemove);
   const number = addressNumber();
   if (number === null) toast(BAD_PARAMETER);
   else void loadAddress(number);

@@ -61,7 +61,8 @@ async function saveTemplate(): Promise<void> {
 
 function start(): void {
   form.addEventListener('submit', (event) => event.preventDefault());
-  saveButton.addEventListener('click', () => void saveTemplate());
+  // While a save is on its way further taps do nothing (a tap on the loading layer only closes it).
+  page.submit(saveButton, saveTemplate);
   void loadTemplate();
 }
 

@@ -60,8 +60,9 @@ describe('creditOverLimitCheck', () => {
       { Success: true, Code: 200, Message: '审核成功' },
     ];
     const after = vi.fn();
+    // The run resolves only once the approval's answer has been handled.
     await creditOverLimitCheck(7, '80.1', 'SO1', after);
-    await vi.waitFor(() => expect(after).toHaveBeenCalledTimes(1));
+    expect(after).toHaveBeenCalledTimes(1);
     expect(sent.map((c) => c.requestUri)).toEqual([
       '/order/mcreditoverlimit?dealerId=7&inc=80.1',
       '/order/mcheckorder?soNumber=SO1',
@@ -98,7 +99,7 @@ describe('creditOverLimitCheck', () => {
     ];
     const after = vi.fn();
     await creditOverLimitCheck(7, '1', 'SO1', after);
-    await vi.waitFor(() => expect(toasts).toEqual(['只有待审核的订单可以审核']));
+    expect(toasts).toEqual(['只有待审核的订单可以审核']);
     expect(after).not.toHaveBeenCalled();
   });
 });

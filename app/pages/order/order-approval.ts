@@ -55,28 +55,26 @@ export function orderCheck(soNumber: string, afterApproval: () => void): Promise
 
 /**
  * Checks the dealer's credit for the increment (a plain decimal text, see `creditIncrement`) and, as its answer
- * allows, asks and approves the order.
+ * allows, asks and approves the order; resolves once the whole run is over (the question answered, the approval's
+ * answer handled), so that a caller sending it once holds its button that long.
  */
-export function creditOverLimitCheck(
+export async function creditOverLimitCheck(
   dealerId: unknown,
   increment: string,
   soNumber: string,
   afterApproval: () => void,
 ): Promise<void> {
   const query = new URLSearchParams({ dealerId: String(dealerId ?? ''), inc: increment });
-  return sendConfigRequest({
+  let step = { kind: 'none' } as CreditStep;
+  await sendConfigRequest({
     requestUri: `/order/mcreditoverlimit?${query}`,
     requestType: 'get',
     requestSuccessCallback: (envelope) => {
-      const step = creditStep(envelope);
-      if (step.kind === 'refuse') {
-        toastServerMessage(envelope);
-      } else if (step.kind === 'ask') {
-        const { message, title, buttons } = step.question;
-        void confirm(message, title, [...buttons], (index) => {
-          if (index === 1) void orderCheck(soNumber, afterApproval);
-        });
-      }
+      step = creditStep(envelope);
+      if (step.kind === 'refuse') toastServerMessage(envelope);
     },
   });
+  if (step.kind !== 'ask') return;
+  const { message, title, buttons } = step.question;
+  if ((await confirm(message, title, [...buttons])) === 1) await orderCheck(soNumber, afterApproval);
 }

@@ -8,6 +8,7 @@ import './order_main.css';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import { openNewPage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { startTradeTab } from '../../common/trade-tab/trade-tab-page.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { creditIncrement } from './order-amounts.ts';
@@ -35,10 +36,10 @@ function orderOf(row: HTMLElement): OrderSummary | undefined {
   return list.items.find((o) => o.SoNumber === row.dataset.so);
 }
 
-function approve(order: OrderSummary, button: HTMLElement): void {
+function approve(order: OrderSummary, button: HTMLElement): Promise<void> {
   const increment = creditIncrement(order.TotalAmount, order.ReceivedAmount);
   // The row's state texts stay as loaded until the list loads again.
-  void creditOverLimitCheck(order.DealerId, increment, order.SoNumber, () => button.remove());
+  return creditOverLimitCheck(order.DealerId, increment, order.SoNumber, () => button.remove());
 }
 
 function onListTap(event: Event): void {
@@ -48,10 +49,13 @@ function onListTap(event: Event): void {
   const view = list.query?.view;
   if (!row || !order || view === undefined) return;
   const button = target.closest<HTMLElement>('.order-approve, .order-pay');
-  if (button?.classList.contains('order-approve')) approve(order, button);
+  // A row's button acts once at a time: taps while its question, dialog or request is open do nothing.
+  if (button?.classList.contains('order-approve')) void sendOnce(button, () => approve(order, button));
   else if (button) {
     // The dialog hides the button once the order is paid in full; the row's texts stay.
-    payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, button);
+    void sendOnce(button, () =>
+      payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, button),
+    );
   } else if (target.closest('.order-open')) {
     openNewPage(`${ORDER_DETAIL_PAGES[view]}?soNumber=${encodeURIComponent(order.SoNumber)}`);
   }

@@ -5,6 +5,7 @@ import './order-detail.css';
 import type { OrderDetail } from '../../../shared/answers.ts';
 import { requestData } from '../../common/data-request.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { fireReadyInit } from '../../common/trade-tab/ready-init.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
 import { shipmentsMarkup } from './order-detail-content.ts';
@@ -44,44 +45,42 @@ function onLoaded(order: OrderDetail): void {
 
 const screen = new OrderDetailScreen(page, 'buyer', onLoaded);
 
-function confirmReceipt(button: HTMLElement): void {
+async function confirmReceipt(button: HTMLElement): Promise<void> {
   const sheet = sheets[Number(button.closest<HTMLElement>('.detail-sheet')?.dataset.index)];
   if (!sheet) return;
-  void confirm('确认收货？', '操作提示', ['取消', '确认'], async (index) => {
-    if (index !== 1) return;
-    const answer = await requestData({
-      requestUri: '/shipping/receiveshippingorder',
-      requestType: 'get',
-      requestData: { ShippingNumber: sheet.ShippingInfo?.ShippingNumber ?? '' },
-    });
-    if (!answer) return;
-    const signed = document.createElement('span');
-    signed.className = 'detail-signed';
-    signed.textContent = '已签收 ';
-    button.replaceWith(signed);
+  if ((await confirm('确认收货？', '操作提示', ['取消', '确认'])) !== 1) return;
+  const answer = await requestData({
+    requestUri: '/shipping/receiveshippingorder',
+    requestType: 'get',
+    requestData: { ShippingNumber: sheet.ShippingInfo?.ShippingNumber ?? '' },
   });
+  if (!answer) return;
+  const signed = document.createElement('span');
+  signed.className = 'detail-signed';
+  signed.textContent = '已签收 ';
+  button.replaceWith(signed);
 }
 
+// Every button acts once at a time: taps while its question, dialog or request is open do nothing.
 page.byId('detail-content').addEventListener('click', (event) => {
   const button = (event.target as Element).closest<HTMLElement>('.detail-receive');
-  if (button) confirmReceipt(button);
+  if (button) void sendOnce(button, () => confirmReceipt(button));
 });
 
-payButton.addEventListener('click', () => {
+page.submit(payButton, () => {
   const order = screen.order;
   if (!order) return;
   // After a payment the dialog makes the orders tab reload and has this screen load its order again.
-  payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, {
+  return payOrder(order.SoNumber, order.MerchantId, order.MerchantName, order.TotalAmount, order.PaidAmount, {
     reloadDetail: () => void screen.load(),
   });
 });
 
-cancelButton.addEventListener('click', () => {
-  void confirm('确定取消订单？', '操作提示', ['放弃', '确定'], async (index) => {
-    if (index !== 1 || !(await screen.act(screen.orderUri('/order/dcancelorder')))) return;
-    fireReadyInit(ORDER_TAB);
-    await screen.load();
-  });
+page.submit(cancelButton, async () => {
+  if ((await confirm('确定取消订单？', '操作提示', ['放弃', '确定'])) !== 1) return;
+  if (!(await screen.act(screen.orderUri('/order/dcancelorder')))) return;
+  fireReadyInit(ORDER_TAB);
+  await screen.load();
 });
 
 void screen.load();

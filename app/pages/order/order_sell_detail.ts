@@ -31,10 +31,11 @@ function showBar(pair: 'approval' | 'shipping' | null): void {
 
 const screen = new OrderDetailScreen(page, 'seller', (order) => showBar(sellerBar(order)));
 
-buttons.approve.addEventListener('click', () => {
+// Each button of the bar acts once at a time: taps while its question or request is open do nothing.
+page.submit(buttons.approve, () => {
   const order = screen.order;
   if (!order) return;
-  void creditOverLimitCheck(
+  return creditOverLimitCheck(
     order.DealerId,
     creditIncrement(order.TotalAmount, order.ReceivedAmount),
     screen.soNumber,
@@ -46,18 +47,16 @@ buttons.approve.addEventListener('click', () => {
   );
 });
 
-buttons.cancel.addEventListener('click', () => {
-  void confirm('确定取消订单？', '操作提示', ['取消', '确定'], async (index) => {
-    if (index !== 1 || !(await screen.act(screen.orderUri('/order/mcancelorder')))) return;
-    showBar(null);
-    fireReadyInit(ORDER_TAB);
-  });
+page.submit(buttons.cancel, async () => {
+  if ((await confirm('确定取消订单？', '操作提示', ['取消', '确定'])) !== 1) return;
+  if (!(await screen.act(screen.orderUri('/order/mcancelorder')))) return;
+  showBar(null);
+  fireReadyInit(ORDER_TAB);
 });
 
-buttons.discontinue.addEventListener('click', () => {
-  void confirm('确认终止订单？', '操作提示', ['取消', '确认'], async (index) => {
-    if (index === 1 && (await screen.act(screen.orderUri('/order/morderdiscontinue')))) showBar(null);
-  });
+page.submit(buttons.discontinue, async () => {
+  if ((await confirm('确认终止订单？', '操作提示', ['取消', '确认'])) !== 1) return;
+  if (await screen.act(screen.orderUri('/order/morderdiscontinue'))) showBar(null);
 });
 
 buttons.ship.addEventListener('click', () => {

@@ -6,6 +6,7 @@ import type { ExpressCompany, ResponseEnvelope, StockOutOrder } from '../../../s
 import { _requestDataType_json } from '../../common/app-main.ts';
 import { requestData, toastServerMessage } from '../../common/data-request.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { getNowFormatDate, trim } from '../../common/tools.ts';
 import { NO_PICTURE_URL } from '../../img/pictures.ts';
 import { renderTemplate } from '../../platform/template.ts';
@@ -179,37 +180,31 @@ async function voidSheet(stockOutNumber: string): Promise<void> {
   }
 }
 
-function shipSheet(stockOutNumber: string): void {
+/** The shipping dialog of a sheet; resolves once it is answered and a shipment sent from it has been answered. */
+async function shipSheet(stockOutNumber: string): Promise<void> {
   // One picker of this dialog at a time: opening one closes the one before; closing the dialog closes it too.
   const picker: { open: { close(): void } | null } = { open: null };
+  let query = null as ReturnType<typeof shippingQuery> | null;
   const dialog = contentConfirm({
     title: TEXTS.shipTitle,
     content: renderTemplate('ship-form', { date: getNowFormatDate() }),
     buttons: ['取消', '发货'],
-    onChoose: (index, form) => {
+    onChoose: (index, content) => {
       picker.open?.close();
-      if (index === CONFIRM) void ship(form);
+      if (index !== CONFIRM) return;
+      query = shippingQuery({
+        stockOutNumber,
+        date: dateButton.textContent ?? '',
+        carrierCode,
+        customCarrier: customField.value,
+        trackingNumber: (content.querySelector('.so-ship-tracking') as HTMLInputElement).value,
+      });
     },
   });
   const form = dialog.content;
   const dateButton = form.querySelector('.so-ship-date') as HTMLButtonElement;
   const carrierButton = form.querySelector('.so-ship-carrier') as HTMLButtonElement;
   const customField = form.querySelector('.so-ship-custom') as HTMLInputElement;
-
-  const ship = async (content: HTMLElement) => {
-    const shipped = await requestData({
-      requestUri: '/shipping/newshippingorder',
-      requestType: 'get',
-      requestData: shippingQuery({
-        stockOutNumber,
-        date: dateButton.textContent ?? '',
-        carrierCode,
-        customCarrier: customField.value,
-        trackingNumber: (content.querySelector('.so-ship-tracking') as HTMLInputElement).value,
-      }),
-    });
-    if (shipped) changed(shipped.envelope);
-  };
 
   dateButton.addEventListener('click', async () => {
     picker.open?.close();
@@ -234,10 +229,21 @@ function shipSheet(stockOutNumber: string): void {
     customField.hidden = !choice.typedByHand;
     carrierButton.textContent = picked.text;
   });
+
+  await dialog.answer;
+  if (!query) return;
+  const shipped = await requestData({
+    requestUri: '/shipping/newshippingorder',
+    requestType: 'get',
+    requestData: query,
+  });
+  if (shipped) changed(shipped.envelope);
 }
 
 scrollArea(page.byId('scroll'));
-issueButton.addEventListener('click', () => void issue());
+// "出库" and each sheet's "作废" and "发货" act once at a time: taps while the question, the dialog or the request
+// are open do nothing.
+page.submit(issueButton, issue);
 foldButton.addEventListener('click', () => {
   if (orderLoaded) setFolded(!linesList.hidden);
 });
@@ -245,7 +251,7 @@ sheetsBox.addEventListener('click', (event) => {
   const target = event.target as Element;
   const number = target.closest<HTMLElement>('.so-sheet')?.dataset.number;
   if (!number) return;
-  if (target.closest('.so-void')) void voidSheet(number);
-  else if (target.closest('.so-ship')) shipSheet(number);
+  if (target.closest('.so-void')) void sendOnce(`void:${number}`, () => voidSheet(number));
+  else if (target.closest('.so-ship')) void sendOnce(`ship:${number}`, () => shipSheet(number));
 });
 void load();

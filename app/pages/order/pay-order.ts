@@ -50,8 +50,8 @@ function afterPayment(envelope: ResponseEnvelope, order: Order, caller: PayCalle
 }
 
 /** Sends the payment; a refusal is shown in a message box, where it stays until read. */
-function sendPayment(order: Order, channel: PaymentChannel, amountText: string, caller: PayCaller): void {
-  void sendConfigRequest({
+function sendPayment(order: Order, channel: PaymentChannel, amountText: string, caller: PayCaller): Promise<void> {
+  return sendConfigRequest({
     requestUri: '/payment/newpayment',
     requestType: 'post',
     requestContentType: _requestDataType_json,
@@ -63,26 +63,34 @@ function sendPayment(order: Order, channel: PaymentChannel, amountText: string, 
   });
 }
 
-/** Opens the dialog afresh (a new balance lookup, cash selected, inputs empty); a notice shows above it. */
+/**
+ * Opens the dialog afresh (a new balance lookup, cash selected, inputs empty); a notice shows above it. Resolves
+ * once the dialog is answered and a payment sent from it has been answered.
+ */
 async function openDialog(order: Order, caller: PayCaller, notice?: string): Promise<void> {
   const balance = await lookUpBalance(order.merchantName);
   if (balance === null) return;
   const form = createPayForm(order, balance, (text) => void messageBox(text));
-  contentConfirm({
+  let payment = null as { channel: PaymentChannel; amountText: string } | null;
+  const dialog = contentConfirm({
     title: DIALOG.title,
     content: form.element,
     buttons: [...DIALOG.buttons],
     onChoose: (index) => {
-      if (index !== DIALOG.pay) return;
-      const amountText = form.amountText();
-      if (isEmptyAmount(amountText)) void openDialog(order, caller, PAY_TEXTS.noAmount);
-      else sendPayment(order, form.channel(), amountText, caller);
+      if (index === DIALOG.pay) payment = { channel: form.channel(), amountText: form.amountText() };
     },
   });
   if (notice) void messageBox(notice);
+  await dialog.answer;
+  if (!payment) return;
+  if (isEmptyAmount(payment.amountText)) await openDialog(order, caller, PAY_TEXTS.noAmount);
+  else await sendPayment(order, payment.channel, payment.amountText, caller);
 }
 
-/** Opens the pay dialog for one order; returns at once. */
+/**
+ * Opens the pay dialog for one order; resolves once the dialog is over (answered, and its payment answered), so
+ * that the caller's button, sent once, stays held that long.
+ */
 export function payOrder(
   soNumber: string,
   merchantId: number | string,
@@ -90,6 +98,6 @@ export function payOrder(
   totalAmount: unknown,
   paidAmount: unknown,
   caller: PayCaller,
-): void {
-  void openDialog({ soNumber, merchantId, merchantName, totalAmount, paidAmount }, caller);
+): Promise<void> {
+  return openDialog({ soNumber, merchantId, merchantName, totalAmount, paidAmount }, caller);
 }

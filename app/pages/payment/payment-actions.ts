@@ -3,6 +3,7 @@
 // question or request is open, further taps on it do nothing, so a double tap sends one request.
 import { app_userManage } from '../../common/app-main/user-store.ts';
 import { requestData, toastServerMessage } from '../../common/data-request.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { confirm } from '../../platform/ui/dialog.ts';
 
 const QUESTIONS = {
@@ -11,17 +12,9 @@ const QUESTIONS = {
 } as const;
 const YES = 1;
 
-/** Payments whose question or request is open. */
-const running = new Set<string>();
-
+/** Runs one action of one payment unless the same is still open; false when it did not run. */
 async function once(key: string, work: () => Promise<boolean>): Promise<boolean> {
-  if (running.has(key)) return false;
-  running.add(key);
-  try {
-    return await work();
-  } finally {
-    running.delete(key);
-  }
+  return (await sendOnce(key, work)) ?? false;
 }
 
 /** Sends one action of the payment; a refusal has been toasted, a success toasts the server's message. */

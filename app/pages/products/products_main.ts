@@ -9,6 +9,7 @@ import { startPage } from '../../common/page.ts';
 import { PagedList, SEARCH_TEXTS, searchText } from '../../common/paged-list.ts';
 import { myScroll } from '../../common/pull-refresh.ts';
 import { searchBarFor } from '../../common/search-bar.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { runStore } from '../../platform/stores.ts';
 import { segmented } from '../../platform/ui/segmented/segmented.ts';
 import { _ItemNumber, _OnSale } from './products.ts';
@@ -88,15 +89,16 @@ function getUI_productRow(record: SellerItemRow): HTMLElement {
   const button = row.querySelector<HTMLButtonElement>('.seller-item-sale');
   button?.addEventListener('click', (event) => {
     event.stopPropagation();
-    API_toggleitem(record, button);
+    // One switch of an item at a time: taps while it is on its way do nothing.
+    void sendOnce(`toggle:${record[_ItemNumber]}`, () => API_toggleitem(record, button));
   });
   return row;
 }
 
 /** Puts the item on sale or takes it off; the row and its record change only when the server agrees. */
-function API_toggleitem(record: SellerItemRow, button: HTMLButtonElement): void {
+function API_toggleitem(record: SellerItemRow, button: HTMLButtonElement): Promise<void> {
   const onSale = record[_OnSale] !== true;
-  sendRequest(
+  return sendRequest(
     toggleRequestUri(record[_ItemNumber], onSale),
     'get',
     (envelope) => {

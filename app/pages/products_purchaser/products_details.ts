@@ -161,9 +161,9 @@ function currentLine(): string {
   return lineText(lineItemNumber(selected_ItemNumber, detail?.Item?.ItemNumber), count.input.value);
 }
 
-function addToCart(): void {
+function addToCart(): Promise<void> | undefined {
   if (!detail) return;
-  sendRequest(
+  return sendRequest(
     '/order/daddtocart',
     'post',
     (envelope: ResponseEnvelope) => {
@@ -178,12 +178,12 @@ function openNewPage_downOrder(): void {
   openNewPage(orderPageAddress(ORDER_PAGE, item.MerchantId, item.MerchantName));
 }
 
-function buyNow(): void {
+function buyNow(): Promise<void> | undefined {
   if (productsID === null || !detail?.Item?.Name) {
     toast(TEXTS.incomplete);
     return;
   }
-  sendRequest(
+  return sendRequest(
     CHECKOUT_REQUEST,
     'post',
     (envelope: ResponseEnvelope) => {
@@ -199,8 +199,9 @@ function start(): void {
   cart.addEventListener('click', () => openNewPage(CART_PAGE));
   bindLabelTap(groupsArea);
   groupsArea.addEventListener('change', selected_change);
-  page.byId('add-cart').addEventListener('click', addToCart);
-  page.byId('buy-now').addEventListener('click', buyNow);
+  // Each sends once while its request is on its way.
+  page.submit(page.byId('add-cart'), addToCart);
+  page.submit(page.byId('buy-now'), buyNow);
   if (!runtime()) readOpening(openerItemNumber());
 }
 

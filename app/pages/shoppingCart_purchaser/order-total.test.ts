@@ -21,8 +21,23 @@ describe('the order total', () => {
     ['many small lines', '0', Array(30).fill({ CurrentQty: 1, OriginUnitPrice: 0.1 }), null, '3', '00'],
     ['prices as texts', '0', [{ CurrentQty: '3', OriginUnitPrice: '1.10' }], null, '3', '30'],
     ['a line without a price', '0', [{ CurrentQty: 2 }, ...cartLines], null, '25', '00'],
-    ['3 × 12.5 for a dealer', '1', [{ user_Number: 3, CurrentUnitPrice: 12.5 }], null, '37', '50'],
-    ['a dealer order adds no tax', '1', [{ user_Number: 3, CurrentUnitPrice: 12.5 }], invoice(0.17), '37', '50'],
+    [
+      '3 × 12.5 for a dealer',
+      '1',
+      [{ user_Number: 3, OriginUnitPrice: 12.5, CurrentUnitPrice: 12.5 }],
+      null,
+      '37',
+      '50',
+    ],
+    // Picked without an invoice, so the picker's price holds no tax; the total takes the tax point chosen since.
+    [
+      'a dealer order at the invoice type chosen after picking',
+      '1',
+      [{ user_Number: 3, OriginUnitPrice: 12.5, CurrentUnitPrice: 12.5 }],
+      invoice(0.17),
+      '43',
+      '88',
+    ],
     ['no lines', '0', [], invoice(0.17), '0', '00'],
     [
       'a big order, without thousands separators',

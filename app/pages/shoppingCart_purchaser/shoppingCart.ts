@@ -12,6 +12,7 @@ import {
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
+import { sendOnce } from '../../common/send-once.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { collapsible } from '../../platform/ui/collapse/collapse.ts';
 import { confirm, toast } from '../../platform/ui/dialog.ts';
@@ -112,10 +113,10 @@ function onChange(event: Event): void {
   updateUI_value_count();
 }
 
-function API_dupdateCart(row: HTMLElement, action: number): void {
+function API_dupdateCart(row: HTMLElement, action: number): Promise<void> {
   const quantity = row.querySelector<HTMLInputElement>('.vrin-numbox-input')?.value ?? row.dataset.quantity ?? '';
   const ticket = answers.ask();
-  void sendRequest(
+  return sendRequest(
     '/order/dupdateCart',
     'post',
     (envelope: ResponseEnvelope) => {
@@ -133,14 +134,13 @@ function API_dupdateCart(row: HTMLElement, action: number): void {
   );
 }
 
-function removeLine(row: HTMLElement): void {
+async function removeLine(row: HTMLElement): Promise<void> {
   if (row.classList.contains('cart-invalid')) {
-    API_dupdateCart(row, REMOVE_ACTION.invalid);
+    await API_dupdateCart(row, REMOVE_ACTION.invalid);
     return;
   }
-  void confirm(TEXTS.removeQuestion, '', [...TEXTS.removeButtons], (index) => {
-    if (index === 1) API_dupdateCart(row, REMOVE_ACTION.valid);
-  });
+  const index = await confirm(TEXTS.removeQuestion, '', [...TEXTS.removeButtons]);
+  if (index === 1) await API_dupdateCart(row, REMOVE_ACTION.valid);
 }
 
 function openOrderPage(merchantId: string, merchantName: string): void {
@@ -154,7 +154,7 @@ function openOrderPage(merchantId: string, merchantName: string): void {
 }
 
 /** Checks out the block's ticked lines; the order page then takes them from the server. */
-function getData_selected_btn(block: HTMLElement): void {
+function getData_selected_btn(block: HTMLElement): Promise<void> | undefined {
   const merchantId = block.dataset.merchant ?? '';
   const name = ownerName(_OrderInfo, merchantId);
   const text = checkoutText(linesOf(block));
@@ -162,7 +162,7 @@ function getData_selected_btn(block: HTMLElement): void {
     toast(TEXTS.nothingChosen);
     return;
   }
-  void sendRequest(
+  return sendRequest(
     CHECKOUT_REQUEST,
     'post',
     (envelope: ResponseEnvelope) => {
@@ -175,9 +175,12 @@ function getData_selected_btn(block: HTMLElement): void {
 function onTap(event: Event): void {
   const target = event.target as Element;
   const row = target.closest<HTMLElement>('.cart-line, .cart-invalid');
-  if (row && target.closest('.cart-delete')) removeLine(row);
+  // A line's removal and a block's checkout act once at a time: taps while the question or request is open do
+  // nothing (a double tap on 结算 opens one order page).
+  if (row && target.closest('.cart-delete')) void sendOnce(`remove:${row.dataset.number}`, () => removeLine(row));
   const block = target.closest<HTMLElement>('.cart-block');
-  if (block && target.closest('.cart-checkout')) getData_selected_btn(block);
+  if (block && target.closest('.cart-checkout'))
+    void sendOnce(`checkout:${block.dataset.merchant}`, () => getData_selected_btn(block));
 }
 
 function start(): void {

@@ -6,9 +6,11 @@ import { _pas_v, _tel_v } from '../../../shared/input-patterns.ts';
 import {
   _MOBILE,
   app_userManage,
+  default_openNewPage,
   getData_succeed,
   openFixedWindow,
   openNewPage,
+  openPage,
   sendRequest,
 } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
@@ -51,7 +53,8 @@ async function signIn(): Promise<void> {
       const data = getData_succeed(envelope);
       if (data === null || data === undefined) return;
       app_userManage.setUserInfo_toLocalStorage(userRecordText(data, MAIN_PAGE));
-      openNewPage(MAIN_PAGE, null, true);
+      // A plain browser replaces the sign-in page by the main screen: back never returns to it while signed in.
+      void openPage({ ...default_openNewPage, pageUrl: MAIN_PAGE, createNew: true }, true);
     },
     fields,
     true,

@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { md5 } from '../../test/accounts.ts';
 import { buildTestApp, testDatabases } from '../../test/app.ts';
 import { call, postForm } from '../../test/requests.ts';
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 describe.each(testDatabases)('trading pair on $dialect', ({ url }) => {
   it('makes a supplier with items and a dealer with two addresses, credit line and balance, each able to sign in', async () => {

@@ -1,5 +1,10 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { creditBalance } from '../domain/balances.ts';
+import { ITEM_PICTURE_PATH } from '../domain/catalogue.ts';
+import { timeText } from '../domain/clock.ts';
+import { hashPasswordDigest } from '../domain/passwords.ts';
 import {
   allowTypes,
   createAddress,
@@ -7,12 +12,7 @@ import {
   createItem,
   createRank,
   linkPartners,
-} from '../../test/catalogue.ts';
-import type { Database } from '../db/schema.ts';
-import { creditBalance } from '../domain/balances.ts';
-import { ITEM_PICTURE_PATH } from '../domain/catalogue.ts';
-import { timeText } from '../domain/clock.ts';
-import { hashPasswordDigest } from '../domain/passwords.ts';
+} from './catalogue-records.ts';
 
 // A fresh supplier and dealer trading with each other, for end-to-end tests that change orders, payments or partners
 // without touching the shared demo data. Development setting only (see routes/dev.ts).

@@ -1,10 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { CartTotals, OrderInfo, ShoppingItem, ShoppingOrder } from '../../../shared/answers.ts';
+import { levelUnitPrice, RATE_ONE } from '../../../shared/prices.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
-import { levelUnitPrice, RATE_ONE, yuan } from './prices.ts';
+import { yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;

@@ -8,11 +8,12 @@ import type {
   SellerItemRow,
   VariantGroups,
 } from '../../../shared/answers.ts';
+import { levelUnitPrice, RATE_ONE, taxedUnitPrice } from '../../../shared/prices.ts';
 import type { Database, Item } from '../db/schema.ts';
 import { timeText } from './clock.ts';
 import { containsPattern, type PagedResult, type PageRequest, readPage } from './paging.ts';
 import { customerRanks, PARTNER_STATUS } from './partners.ts';
-import { levelUnitPrice, RATE_ONE, taxedUnitPrice, yuan } from './prices.ts';
+import { yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 
 export type { BuyerItemRow, OrderItemCandidate, SellerItemRow };

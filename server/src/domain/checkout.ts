@@ -1,11 +1,12 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { CartCheckItem, InvoiceTypeOption, ShippingTypeOption } from '../../../shared/answers.ts';
+import { levelUnitPrice, RATE_ONE } from '../../../shared/prices.ts';
 import type { Database } from '../db/schema.ts';
 import { lineProblem, parseLineText } from './cart.ts';
 import { firstImage, type ItemsEb } from './catalogue.ts';
 import { timeText } from './clock.ts';
 import { PARTNER_STATUS } from './partners.ts';
-import { levelUnitPrice, RATE_ONE, rateFraction, yuan } from './prices.ts';
+import { rateFraction, yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
-import { allowTypes, createAddress, createItem, linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany, useTradingPair } from '../../test/companies.ts';
 import { orderBody } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
+import { allowTypes, createAddress, createItem, linkPartners } from '../dev/catalogue-records.ts';
 
 // Random digits that collide on purpose, as two documents of one second now and then do under load: every value is
 // drawn twice in a row, so whichever document draws second gets digits that are already taken.

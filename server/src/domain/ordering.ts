@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import { levelUnitPrice, lineAmount, taxedUnitPrice } from '../../../shared/prices.ts';
 import type { Database, Item } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { firstImage } from './catalogue.ts';
@@ -8,7 +9,7 @@ import { insertNumbered } from './document-numbers.ts';
 import { operatorOf } from './order-access.ts';
 import { writeHistory } from './order-states.ts';
 import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from './partners.ts';
-import { levelUnitPrice, lineAmount, taxedUnitPrice, yuan } from './prices.ts';
+import { yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 import { isBlank, trimBlanks } from './texts.ts';
 

@@ -1,10 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { CustomerRank, PartnerMerchant, PartnerRecord, SupplierEntry } from '../../../shared/answers.ts';
+import { RATE_ONE } from '../../../shared/prices.ts';
 import type { Database, Partner } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
 import { hasPermission } from './caller.ts';
 import { timeText } from './clock.ts';
-import { RATE_ONE, rateFraction, yuan } from './prices.ts';
+import { rateFraction, yuan } from './prices.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 
 export type { CustomerRank, PartnerMerchant, PartnerRecord };

@@ -1,10 +1,10 @@
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { buildTestApp, testDatabases, useTestApp } from '../../test/app.ts';
-import { allowTypes, createAddress, createItem } from '../../test/catalogue.ts';
 import { useTradingPair } from '../../test/companies.ts';
 import { orderBody, placeTestOrder } from '../../test/orders.ts';
 import { call, request } from '../../test/requests.ts';
+import { allowTypes, createAddress, createItem } from '../dev/catalogue-records.ts';
 
 // The input rules every route shares, each a table of cases over the fields and routes it covers. A case is
 // [name, method, path (under /api), body, sent as JSON]; the path may hold a value written in by the case.
@@ -206,16 +206,47 @@ describe.each(testDatabases)('input rules on $dialect', ({ url }) => {
       expect(paired.Message).not.toMatch(/字符/);
     });
 
-    it('names the field in the refusal, by its title', async () => {
-      const answer = await send([
-        'company name',
-        'POST',
-        '/merchant/updatemerchant',
-        { MerchantId: 1, Industry: '01', Name: 'a\u0000b' },
-      ]);
-      expect(answer.Message).toBe('商户名称含有不支持的字符');
-      const nested = await send(withItemName(textFields('\u0000'), '\u0000')[7]);
-      expect(nested.Message).toBe('商品名称含有不支持的字符');
+    it('names the field in the refusal by its Chinese title, for this rule and the schemas alike', async () => {
+      const login = { Mobile: '13700000009', Password: 'e10adc3949ba59abbe56e057f20f883e' };
+      const own = pair.buyer.merchantId;
+      const cases: Array<[Case, string]> = [
+        [
+          ['company name', 'POST', '/merchant/updatemerchant', { MerchantId: 1, Industry: '01', Name: 'a\u0000b' }],
+          '商户名称含有不支持的字符',
+        ],
+        [withItemName(textFields('\u0000'), '\u0000')[7], '商品名称含有不支持的字符'],
+        [
+          ['dealer of the sheets', 'GET', `/inventory/querystockoutorders?soNumber=SO1&dealerID=${'1'.repeat(13)}`],
+          '经销商最多12个字符',
+        ],
+        [['push token', 'POST', '/account/login', { ...login, devicetoken: 'x'.repeat(201) }], '推送令牌最多200个字符'],
+        [
+          ['push client', 'POST', '/account/login', { ...login, clientid: 'x'.repeat(201) }],
+          '推送客户端标识最多200个字符',
+        ],
+        [['cart line', 'POST', '/order/daddtocart', { id: 'X1|0' }], '购物车商品格式不正确'],
+        [
+          ['checkout lines', 'POST', '/order/dcheckoutcart', { id: 'x'.repeat(5001), cartCheck: false }],
+          '结算商品最多5000个字符',
+        ],
+        [
+          ['checkout source', 'POST', '/order/dcheckoutcart', { id: 'X1|1', cartCheck: 'maybe' }],
+          '购物车结算类型不正确',
+        ],
+        [['checkout source left out', 'POST', '/order/dcheckoutcart', { id: 'X1|1' }], '购物车结算不能为空'],
+        [
+          ['removed line', 'POST', '/order/dupdateCart', { MerchantId: own, Context: '!!|1', Action: 2 }],
+          '购物车商品格式不正确',
+        ],
+        [
+          ['removal kind', 'POST', '/order/dupdateCart', { MerchantId: own, Context: 'X1|1', Action: 3 }],
+          '操作类型取值无效',
+        ],
+      ];
+      for (const [c, message] of cases) {
+        const answer = await send(c);
+        expect([c[0], answer.Code, answer.Message]).toEqual([c[0], 400, message]);
+      }
     });
 
     it('keeps tabs and line breaks, and the text as typed', async () => {
@@ -394,6 +425,60 @@ describe('requests Node cannot read', () => {
         const res = await fetch(`http://127.0.0.1:${port}${path}`, { headers });
         expect([name, res.status]).toEqual([name, 431]);
         expect(await res.json()).toEqual({ Code: 431, Success: false, Message: '请求头过大', Data: null });
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('cuts off a request not whole within its time with a Chinese envelope (408), on time', async () => {
+    // The server's own time is 30 s; Node looks for late requests on a timer, which must not let one stay longer.
+    const timeout = 1_000;
+    const t = await buildTestApp('', { requestTimeoutMs: timeout });
+    const head = 'POST /api/account/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+    const cases: Array<[name: string, send: (socket: Socket) => void]> = [
+      ['headers that never end', (socket) => socket.write(head)],
+      ['a body shorter than its Content-Length', (socket) => socket.write(`${head}Content-Length: 100\r\n\r\n{"Mo`)],
+      [
+        'headers sent a byte at a time',
+        (socket) => {
+          socket.write(`${head}X-Filler: `);
+          const drip = setInterval(() => socket.write('x'), 100);
+          socket.on('close', () => clearInterval(drip));
+        },
+      ],
+    ];
+    try {
+      await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = t.app.server.address() as AddressInfo;
+      const answers = await Promise.all(
+        cases.map(async ([name, send]) => {
+          const socket = connect(port, '127.0.0.1');
+          socket.on('error', () => undefined);
+          await new Promise<void>((resolve) => socket.on('connect', resolve));
+          const sentAt = Date.now();
+          send(socket);
+          let text = '';
+          socket.on('data', (chunk) => (text += chunk));
+          // A connection left open far past its time fails the case below rather than the whole test.
+          const giveUp = setTimeout(() => socket.destroy(), timeout + 2_000);
+          await new Promise((resolve) => socket.on('close', resolve));
+          clearTimeout(giveUp);
+          return { name, after: Date.now() - sentAt, text };
+        }),
+      );
+      for (const { name, after, text } of answers) {
+        const onTime = after > timeout - 100 && after < timeout + 700;
+        expect({ name, status: text.split('\r\n')[0], after, onTime }).toEqual({
+          name,
+          status: 'HTTP/1.1 408 Request Timeout',
+          after,
+          onTime: true,
+        });
+        expect([name, JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))]).toEqual([
+          name,
+          { Code: 408, Success: false, Message: '请求超时', Data: null },
+        ]);
       }
     } finally {
       await t.close();

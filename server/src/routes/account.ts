@@ -9,8 +9,8 @@ const LoginBody = Type.Object({
   Mobile: mobileField(),
   Password: passwordDigestField(),
   // The push client's token and id; sent by the app, not used by the server.
-  devicetoken: Type.Optional(Type.String({ maxLength: 200 })),
-  clientid: Type.Optional(Type.String({ maxLength: 200 })),
+  devicetoken: Type.Optional(Type.String({ maxLength: 200, title: '推送令牌' })),
+  clientid: Type.Optional(Type.String({ maxLength: 200, title: '推送客户端标识' })),
 });
 
 const RegisterBody = Type.Object({

@@ -28,7 +28,12 @@ export default function inventoryRoutes(app: RouteScope, ctx: AppContext): void 
   app.get(
     '/querystockoutorders',
     {
-      schema: { querystring: Type.Object({ soNumber, dealerID: Type.Optional(Type.String({ maxLength: 12 })) }) },
+      schema: {
+        querystring: Type.Object({
+          soNumber,
+          dealerID: Type.Optional(Type.String({ maxLength: 12, title: '经销商' })),
+        }),
+      },
     },
     async (req) => {
       const q = req.query;

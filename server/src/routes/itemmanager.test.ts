@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestApp, testDatabases, useTestApp } from '../../test/app.ts';
-import { createCategory, createFamily, createItem, createRank, linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { call } from '../../test/requests.ts';
+import { createCategory, createFamily, createItem, createRank, linkPartners } from '../dev/catalogue-records.ts';
 
 describe.each(testDatabases)('catalogue requests on $dialect', ({ url }) => {
   const t = useTestApp(url);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
-import { linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { call } from '../../test/requests.ts';
+import { linkPartners } from '../dev/catalogue-records.ts';
 import { timeText } from '../domain/clock.ts';
 import { NOTIFICATION_LIMITS, publishNotice, sendMessage } from '../domain/notifications.ts';
 import { createSession } from '../domain/sessions.ts';

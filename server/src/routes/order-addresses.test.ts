@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
-import { createAddress } from '../../test/catalogue.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { call } from '../../test/requests.ts';
+import { createAddress } from '../dev/catalogue-records.ts';
 
 describe.each(testDatabases)('address and invoice template requests on $dialect', ({ url }) => {
   const t = useTestApp(url);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
+import { createTestCompany } from '../../test/companies.ts';
+import { orderBody } from '../../test/orders.ts';
+import { call } from '../../test/requests.ts';
 import {
   allowTypes,
   createAddress,
@@ -7,10 +10,7 @@ import {
   createItem,
   createRank,
   linkPartners,
-} from '../../test/catalogue.ts';
-import { createTestCompany } from '../../test/companies.ts';
-import { orderBody } from '../../test/orders.ts';
-import { call } from '../../test/requests.ts';
+} from '../dev/catalogue-records.ts';
 
 describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({ url }) => {
   const t = useTestApp(url);
@@ -78,11 +78,11 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
     it.each([
       ['more units than the stock', (i: Record<string, string>) => `${i.shirt}|6`, 200, '商品库存不足，可用数量5'],
       ['an item of another company', (_i: Record<string, string>, f: string) => `${f}|1`, 200, '商品不存在或已下架'],
-      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400, 'id格式不正确'],
-      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400, 'id格式不正确'],
-      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400, 'id格式不正确'],
-      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400, 'id格式不正确'],
-      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400, 'id格式不正确'],
+      ['a quantity of 0', (i: Record<string, string>) => `${i.shirt}|0`, 400, '购物车商品格式不正确'],
+      ['a fractional quantity', (i: Record<string, string>) => `${i.shirt}|1.5`, 400, '购物车商品格式不正确'],
+      ['a negative quantity', (i: Record<string, string>) => `${i.shirt}|-1`, 400, '购物车商品格式不正确'],
+      ['two lines', (i: Record<string, string>) => `${i.shirt}|1,${i.cap}|1`, 400, '购物车商品格式不正确'],
+      ['no quantity', (i: Record<string, string>) => `${i.shirt}`, 400, '购物车商品格式不正确'],
     ])('refuses to add %s', async (_name, line, code, message) => {
       const s = await shop();
       const answer = await post(s.buyer.sessionKey, '/daddtocart', { id: line(s.items, s.foreign) });
@@ -518,7 +518,9 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
       const s = await agentShop(options);
       const body = orderBody([[s.items.shirt, 3]], { DealerId: String(s.buyer.merchantId), InvoiceType: 1 });
       const created = await post(s.clerk.sessionKey, '/mcreateorder', body, true);
-      expect(created.Code).toBe(code);
+      // The relation and the right to order on the dealer's behalf both answer 4003; the dealer is an active one.
+      const refused = code === 200 ? {} : { Message: '您没有代该经销商下单的权限' };
+      expect(created).toMatchObject({ Code: code, ...refused });
       const picker = await post(s.clerk.sessionKey, '/mqueryitem', {
         Page: 1,
         PageSize: 20,
@@ -529,7 +531,7 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         IsBlock: false,
         InvoiceType: 1,
       });
-      expect(picker.Code).toBe(code);
+      expect(picker).toMatchObject({ Code: code, ...refused });
       if (code !== 200) return;
       // 3 × 9.00 × 1.06 = 28.62
       expect(created.Data.TotalAmount).toBe(28.62);
@@ -591,12 +593,12 @@ describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({
         orderBody([[s.items.shirt, 1]], { DealerId: stranger.merchantId }),
         true,
       );
-      expect(notADealer.Code).toBe(4003);
+      expect(notADealer).toMatchObject({ Code: 4003, Message: '该客户不是您的经销商' });
       const otherMerchant = await post(s.clerk.sessionKey, '/mqueryitem', {
         Merchant: s.stranger.merchantId,
         DealerId: s.buyer.merchantId,
       });
-      expect(otherMerchant.Code).toBe(4003);
+      expect(otherMerchant).toMatchObject({ Code: 4003, Message: '您的权限不足' });
     });
   });
 });

@@ -64,10 +64,13 @@ const OrderFields = {
 const BuyerOrder = Type.Object({ ...OrderFields, MerchantId: idField('供货商') });
 const AgentOrder = Type.Object({ ...OrderFields, DealerId: idField('经销商') });
 
+/** The name in refusals of a cart line as the app writes it, "item number|quantity". */
+const CART_LINE = '购物车商品';
+
 /** Reads a line text that must name exactly one line; 400 otherwise. */
-function singleLine(textValue: string, field: string) {
+function singleLine(textValue: string) {
   const lines = parseLineText(textValue);
-  if (lines?.length !== 1) refuse(`${field}格式不正确`, REFUSAL.badInput);
+  if (lines?.length !== 1) refuse(`${CART_LINE}格式不正确`, REFUSAL.badInput);
   return lines[0];
 }
 
@@ -85,15 +88,15 @@ export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): 
     return ok(await invoiceTemplateOf(db, dealerId));
   });
 
-  const LineBody = Type.Object({ id: Type.String({ maxLength: 60, title: 'id' }) });
+  const LineBody = Type.Object({ id: Type.String({ maxLength: 60, title: CART_LINE }) });
   app.post('/daddtocart', { schema: { body: LineBody } }, async (req) => {
-    await addToCart(db, callerOf(req).merchantId, singleLine(req.body.id, 'id'));
+    await addToCart(db, callerOf(req).merchantId, singleLine(req.body.id));
     return ok(null, '已经加入购物车');
   });
 
   const CheckoutBody = Type.Object({
-    id: Type.String({ maxLength: 5000, title: 'id' }),
-    cartCheck: Type.Boolean({ title: 'cartCheck' }),
+    id: Type.String({ maxLength: 5000, title: '结算商品' }),
+    cartCheck: Type.Boolean({ title: '购物车结算' }),
   });
   app.post('/dcheckoutcart', { schema: { body: CheckoutBody } }, async (req) => {
     const { id, cartCheck } = req.body;
@@ -105,18 +108,17 @@ export default function orderBuyingRoutes(app: RouteScope, { db }: AppContext): 
 
   const UpdateCartBody = Type.Object({
     MerchantId: idField('商户'),
-    Context: Type.String({ maxLength: 60, title: 'Context' }),
-    Action: Type.Integer({ title: 'Action' }),
+    Context: Type.String({ maxLength: 60, title: CART_LINE }),
+    // 2 removes a valid line, 6 an invalid one; both take the line out.
+    Action: Type.Integer({ enum: [2, 6], title: '操作类型' }),
   });
   app.post('/dupdateCart', { schema: { body: UpdateCartBody } }, async (req) => {
     const user = callerOf(req);
     const body = req.body;
     ensureOwnCompany(user, body.MerchantId);
-    // 2 removes a valid line, 6 an invalid one; both take the line out.
-    if (body.Action !== 2 && body.Action !== 6) refuse('Action取值无效', REFUSAL.badInput);
     // The quantity after "|" is the screen's own and plays no part in a removal.
     const itemNumber = body.Context.split('|')[0];
-    if (!ITEM_NUMBER_PATTERN.test(itemNumber)) refuse('Context格式不正确', REFUSAL.badInput);
+    if (!ITEM_NUMBER_PATTERN.test(itemNumber)) refuse(`${CART_LINE}格式不正确`, REFUSAL.badInput);
     await removeFromCart(db, user.merchantId, itemNumber);
     return ok(await cartOf(db, user.merchantId), '该商品已经移除购物车');
   });

@@ -1,11 +1,11 @@
 import { type Kysely, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../test/app.ts';
-import { linkPartners } from '../../test/catalogue.ts';
 import { createTestCompany, type TestCompany } from '../../test/companies.ts';
 import { placeTestOrder } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
 import type { Database } from '../db/schema.ts';
+import { linkPartners } from '../dev/catalogue-records.ts';
 import { timeText } from '../domain/clock.ts';
 import { keywordReading } from '../domain/keyword-search.ts';
 

@@ -138,7 +138,11 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
       Success: false,
       Message: `付款金额超过订单${order.soNumber}的未付金额`,
     });
-    expect(await pay(fromBalance(order.soNumber, String(before + 1)))).toMatchObject({ Success: false });
+    // Over both the balance and the unpaid amount: the order's own limit is checked first.
+    expect(await pay(fromBalance(order.soNumber, (before + 1).toFixed(2)))).toMatchObject({
+      Success: false,
+      Message: `付款金额超过订单${order.soNumber}的未付金额`,
+    });
     expect(await pay(fromBalance(order.soNumber, '20'))).toMatchObject({ Success: true, Data: 20 });
     const row = await orderRow(t.db, order.id);
     expect([row.paid_amount, row.received_amount, row.pay_state]).toEqual([2000, 2000, 4]);
@@ -150,7 +154,7 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     ).toMatchObject({ Message: '该款项无需确认收款' });
     expect(
       await get(pair.buyer.sessionKey, `/payment/deletepaymentorder?paymentOrderNumber=${receipt.TransactionNumber}`),
-    ).toMatchObject({ Success: false });
+    ).toMatchObject({ Success: false, Message: '只有待确认的款项可以删除' });
     const log = await get(
       pair.buyer.sessionKey,
       `/payment/querybalancelogfordealer?merchantid=${pair.seller.merchantId}`,
@@ -185,6 +189,7 @@ describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
     expect((await orderRow(t.db, order.id)).pay_state).toBe(3);
     expect(await get(pair.buyer.sessionKey, `/order/dcancelorder?soNumber=${order.soNumber}`)).toMatchObject({
       Success: false,
+      Message: '只有待审核且未付款的订单可以取消',
     });
   });
 

@@ -10,11 +10,12 @@ const button = page.byId('pay');
 const reloads = page.byId('reloads');
 page.byId('order').textContent = param('soNumber');
 
-button.addEventListener('click', () => {
+// As both callers do: the button opens one dialog at a time, and is held until its payment has been answered.
+page.submit(button, () => {
   const reloadDetail = () => {
     reloads.textContent = String(Number(reloads.textContent) + 1);
   };
-  payOrder(
+  return payOrder(
     param('soNumber'),
     Number(param('merchantId')),
     param('merchantName'),

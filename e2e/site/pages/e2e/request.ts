@@ -1,6 +1,5 @@
 import '../../../../app/styles/base.css';
 import * as main from '../../../../app/common/app-main.ts';
-import { md5 } from '../../../../app/platform/md5.ts';
 
 // The request layer with a log of every callback, reachable by the tests.
 const log: unknown[][] = [];
@@ -19,7 +18,7 @@ const record =
     if (result === 'throw') throw new Error(`${name} failed`);
     return result;
   };
-const req = { ...main, md5, log, record, list: () => document.getElementById('list') };
+const req = { ...main, log, record, list: () => document.getElementById('list') };
 
 declare global {
   interface Window {

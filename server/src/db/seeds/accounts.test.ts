@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { md5 } from '../../../test/accounts.ts';
 import { testDatabases, useTestApp } from '../../../test/app.ts';
 import { postForm } from '../../../test/requests.ts';
 import { DEMO_COMPANIES, demoMerchantId } from './accounts.ts';
@@ -13,7 +13,7 @@ describe.each(testDatabases)('demo accounts on $dialect', ({ url }) => {
     expect(await seedDemoData(t.db, { demoPassword: 'demo-pass1' })).toBe(false);
     expect(DEMO_COMPANIES.filter((c) => c.role === 'supplier')).toHaveLength(3);
     expect(DEMO_COMPANIES.filter((c) => c.role === 'buyer')).toHaveLength(3);
-    const digest = createHash('md5').update('demo-pass1').digest('hex');
+    const digest = md5('demo-pass1');
     for (const demo of DEMO_COMPANIES) {
       for (const e of demo.employees) {
         const res = (await postForm(t.app, '/api/account/login', { Mobile: e.mobile, Password: digest })).json();

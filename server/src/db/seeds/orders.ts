@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { moveOrderTime } from '../../dev/order-time.ts';
 import type { Caller } from '../../domain/caller.ts';
 import { timeText } from '../../domain/clock.ts';
 import { callerOf, employeesWithCompany } from '../../domain/employees.ts';
@@ -139,11 +140,7 @@ export async function seed(db: Kysely<Database>): Promise<void> {
         })),
       });
       const placed = placedAt(days, n);
-      await db
-        .updateTable('orders')
-        .set({ order_time: timeText(placed) })
-        .where('so_number', '=', created.SoNumber)
-        .execute();
+      await moveOrderTime(db, created.SoNumber, timeText(placed));
       await play(db, seller, buyer, created.SoNumber, steps, placed);
       await backdateHistory(db, created.SoNumber, placed);
     }

@@ -1,8 +1,9 @@
 import type { Insertable, Kysely } from 'kysely';
-import type { Database, ShipmentAddressTable } from '../src/db/schema.ts';
-import { timeText } from '../src/domain/clock.ts';
+import type { Database, ShipmentAddressTable } from '../db/schema.ts';
+import { timeText } from '../domain/clock.ts';
 
-// Catalogue, partner and address records made straight in the database for API tests.
+// Catalogue, partner and address records made straight in the database, past the use cases: for the development
+// trading pair (trading-pair.ts) and for API tests.
 
 let counter = 0;
 const run = Math.random().toString(36).slice(2, 6).toUpperCase();
