@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { OrderSummary } from '../../../shared/answers.ts';
+import { compiledOnce, keptPerShape, standIns } from '../db/compiled-once.ts';
 import type { Database, Order } from '../db/schema.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
@@ -13,10 +14,12 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
+  listConditions,
   type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
+  readShape,
 } from './paging.ts';
 import { refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -53,21 +56,19 @@ async function endOrder(db: Kysely<Database>, user: Caller, soNumber: string, si
   });
 }
 
-/** The order with its lines, as both detail screens and the stock-out screen read it. */
-export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
-  requireOrderNumber(soNumber);
-  // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
-  const o = await db
+const detailOrder = compiledOnce((db: Kysely<Database>, v: { soNumber: string; owner: number }, side: Side) =>
+  db
     .selectFrom('orders as o')
     .innerJoin('merchants as m', 'm.id', 'o.merchant_id')
     .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
     .selectAll('o')
     .select(['m.name as merchant_name', 'd.name as dealer_name'])
-    .where('o.so_number', '=', soNumber)
-    .where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', user.merchantId)
-    .executeTakeFirst();
-  if (!o) refuse(ORDER_NOT_FOUND);
-  const lines = await db
+    .where('o.so_number', '=', v.soNumber)
+    .where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', v.owner),
+);
+
+const detailLines = compiledOnce((db: Kysely<Database>, v: { orderId: number }) =>
+  db
     .selectFrom('order_lines as l')
     .innerJoin('items as i', 'i.id', 'l.item_id')
     .select([
@@ -83,9 +84,17 @@ export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: 
       'l.stock_out_count',
       'i.actual_qty',
     ])
-    .where('l.order_id', '=', o.id)
-    .orderBy('l.position')
-    .execute();
+    .where('l.order_id', '=', v.orderId)
+    .orderBy('l.position'),
+);
+
+/** The order with its lines, as both detail screens and the stock-out screen read it. */
+export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
+  requireOrderNumber(soNumber);
+  // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
+  const [o] = await detailOrder(db, { soNumber, owner: user.merchantId }, side);
+  if (!o) refuse(ORDER_NOT_FOUND);
+  const lines = await detailLines(db, { orderId: o.id });
   return {
     SoNumber: o.so_number,
     OrderType: o.order_type,
@@ -155,6 +164,22 @@ export interface OrderListQuery {
   Keywords?: string;
 }
 
+/** The conditions of an order list, from `v` (values or their stand-ins) as the shape says which there are. */
+function orderListBase(db: Kysely<Database>, v: Record<string, any>, sideAndShape: string) {
+  const [side, shape] = sideAndShape.split('/');
+  const has = readShape(shape, v);
+  let base = db.selectFrom('orders as o').where(side === 'seller' ? 'o.merchant_id' : 'o.dealer_id', '=', v.owner);
+  if (has.from) base = base.where('o.order_time', '>=', v.from);
+  if (has.to) base = base.where('o.order_time', '<=', v.to);
+  const [st, pay, ship] = [has.codes('st', 0), has.codes('pay', 1), has.codes('ship', 2)];
+  if (st.length) base = base.where('o.status', 'in', st);
+  if (pay.length) base = base.where('o.pay_state', 'in', pay);
+  if (ship.length) base = base.where('o.shipping_state', 'in', ship);
+  return base;
+}
+
+const keptOrderListBase = keptPerShape((db: Kysely<Database>, shape: string) => orderListBase(db, standIns, shape));
+
 /** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */
 export async function listOrders(
   db: Kysely<Database>,
@@ -170,15 +195,17 @@ export async function listOrders(
   const payStates = codeList(query.PayState, '支付状态');
   const shippingStates = codeList(query.ShippingState, '发货状态');
   const keyword = keywordCondition(query.Keywords);
-  const own = side === 'seller' ? 'o.merchant_id' : 'o.dealer_id';
   const other = side === 'seller' ? 'dealer_id' : 'merchant_id';
 
-  let base = db.selectFrom('orders as o').where(own, '=', user.merchantId);
-  if (from) base = base.where('o.order_time', '>=', from);
-  if (to) base = base.where('o.order_time', '<=', to);
-  if (statuses.length) base = base.where('o.status', 'in', statuses);
-  if (payStates.length) base = base.where('o.pay_state', 'in', payStates);
-  if (shippingStates.length) base = base.where('o.shipping_state', 'in', shippingStates);
+  const conditions = listConditions(
+    user.merchantId,
+    { from, to },
+    { st: statuses, pay: payStates, ship: shippingStates },
+  );
+  const { values } = conditions;
+  const shape = `${side}/${conditions.shape}`;
+  // A keyword's condition depends on more than its value: such a list is built anew.
+  let base = keyword ? orderListBase(db, values, shape) : keptOrderListBase(db, shape);
   if (keyword) {
     base = base.where(
       await numberOrPartyContains(
@@ -243,6 +270,7 @@ export async function listOrders(
         .orderBy('o.id', 'desc'),
     orderSummary,
     sorted,
+    keyword ? undefined : { db, values },
   );
 }
 

@@ -1,5 +1,6 @@
-import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
+import { type Compilable, type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import type { PagedResult } from '../../../shared/answers.ts';
+import { runCompiled, standIns } from '../db/compiled-once.ts';
 import type { Database } from '../db/schema.ts';
 import { isCalendarDay } from './clock.ts';
 import { REFUSAL, refuse } from './refusals.ts';
@@ -55,7 +56,8 @@ const DEEP_OFFSET = 200;
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
  * last is empty without a second query. Of a list sorted newest first (`sorted`), a page after the first is found
  * by its ids alone (skipping index entries, not whole rows with their joins); a tallied list reads its count from
- * the tallies, and a deep page skips only the rows of its own day.
+ * the tallies, and a deep page skips only the rows of its own day. With `compiled`, `base` is a query built from
+ * stand-ins (`db/compiled-once.ts`) and kept: every query made from it is compiled once and run with these values.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
   base: SelectQueryBuilder<DB, TB, object>,
@@ -63,50 +65,92 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
   rows: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
   toItem: (row: Row) => T,
   sorted?: NewestFirst,
+  compiled?: { db: Kysely<any>; values: Record<string, unknown> },
 ): Promise<PagedResult<T>> {
+  const all: Record<string, unknown> = { ...compiled?.values };
+  /** A value of the query: a stand-in when it is compiled once, else the value itself. */
+  const value = (name: string, v: unknown) => {
+    all[name] = v;
+    return compiled ? standIns[name] : v;
+  };
+  // Values are named (`value`) before `run`, which makes the query only when it is not compiled yet.
+  const run = <R>(variant: string, make: () => Compilable<R> & { execute(): Promise<R[]> }): Promise<R[]> =>
+    compiled ? runCompiled(compiled.db, base, variant, make, all) : make().execute();
   const total = sorted?.tally
     ? await keptCount(sorted.db, sorted.tally)
     : Number(
         (
-          await base
-            .select((eb) => eb.fn.countAll().as('n'))
-            .$castTo<{ n: number | string | bigint }>()
-            .executeTakeFirstOrThrow()
-        ).n,
+          await run('count', () =>
+            base.select((eb) => eb.fn.countAll().as('n')).$castTo<{ n: number | string | bigint }>(),
+          )
+        )[0].n,
       );
   const totalPage = pageCount(total, window.size);
   if (window.page > totalPage) return { TotalPage: totalPage, Items: [] };
   let offset = (window.page - 1) * window.size;
   let query = base;
+  let deep = '';
   if (sorted?.tally && offset >= DEEP_OFFSET) {
     const found = await dayOfOffset(sorted.db, sorted.tally, offset);
     if (found) {
-      query = base.where(sql.ref(sorted.timeColumn), '<=', `${found.day} 23:59:59`);
+      query = base.where(sql.ref(sorted.timeColumn), '<=', value('lastTime', `${found.day} 23:59:59`));
       offset -= found.before;
+      deep = 'deep:';
     }
   }
-  const windowed = <O>(q: SelectQueryBuilder<DB, TB, O>) =>
-    q
-      .limit(sql.lit(window.size))
-      // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
-      .offset(sql.lit(offset));
   if (!sorted || offset < IDS_FIRST_OFFSET) {
-    const items = await windowed(rows(query)).execute();
+    // Whole numbers worked out here, written into the statement: SQLite plans a known window better.
+    const items = await run(`${deep}rows:${offset}`, () =>
+      rows(query).limit(sql.lit(window.size)).offset(sql.lit(offset)),
+    );
     return { TotalPage: totalPage, Items: items.map(toItem) };
   }
+  const skip = compiled ? value('offset', offset) : sql.lit(offset);
   const ids = (
-    await windowed(
+    await run(`${deep}ids`, () =>
       query
         .select(sql.ref<number>(sorted.idColumn).as('id'))
         .orderBy(sql.ref(sorted.timeColumn), 'desc')
-        .orderBy(sql.ref(sorted.idColumn), 'desc'),
+        .orderBy(sql.ref(sorted.idColumn), 'desc')
+        .limit(sql.lit(window.size))
+        .offset(skip)
+        .$castTo<{ id: number }>(),
     )
-      .$castTo<{ id: number }>()
-      .execute()
   ).map((r) => r.id);
   if (ids.length === 0) return { TotalPage: totalPage, Items: [] };
-  const items = await rows(base.where(sql.ref(sorted.idColumn), 'in', ids)).execute();
+  const idValues = ids.map((id, k) => value(`id${k}`, id));
+  const items = await run(`byIds:${ids.length}`, () => rows(base.where(sql.ref(sorted.idColumn), 'in', idValues)));
   return { TotalPage: totalPage, Items: items.map(toItem) };
+}
+
+/**
+ * The values of a list's conditions by name, and its shape: which conditions it has (dates from and to, how many
+ * codes of each state). A query built from stand-ins for one shape is compiled once (`db/compiled-once.ts`).
+ */
+export function listConditions(
+  owner: number,
+  range: { from?: string; to?: string },
+  codes: Record<string, number[]>,
+): { values: Record<string, unknown>; shape: string } {
+  const values: Record<string, unknown> = { owner, from: range.from, to: range.to };
+  for (const [name, list] of Object.entries(codes)) {
+    list.forEach((code, i) => {
+      values[`${name}${i}`] = code;
+    });
+  }
+  const lengths = Object.values(codes).map((list) => list.length);
+  return { values, shape: `${range.from ? 1 : 0}${range.to ? 1 : 0}:${lengths.join(',')}` };
+}
+
+/** Of a list shape: whether it has a from and a to date, and how many codes of each state; and those codes' values. */
+export function readShape(shape: string, v: Record<string, any>) {
+  const [range, lengths] = shape.split(':');
+  return {
+    from: range[0] === '1',
+    to: range[1] === '1',
+    codes: (name: string, k: number) =>
+      Array.from({ length: Number(lengths.split(',')[k]) }, (_, i) => v[`${name}${i}`]),
+  };
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
+import { keptPerShape, standIns } from '../db/compiled-once.ts';
 import type { Database, Payment } from '../db/schema.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
@@ -14,10 +15,12 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
+  listConditions,
   type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
+  readShape,
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -386,6 +389,20 @@ export interface PaymentListQuery {
   Keywords?: string;
 }
 
+/** The conditions of a payment list, from `v` (values or their stand-ins) as the shape says which there are. */
+function paymentListBase(db: Kysely<Database>, v: Record<string, any>, sideAndShape: string) {
+  const [side, shape] = sideAndShape.split('/');
+  const has = readShape(shape, v);
+  let base = db.selectFrom('payments as p').where(side === 'payee' ? 'p.merchant_id' : 'p.dealer_id', '=', v.owner);
+  if (has.from) base = base.where('p.pay_date', '>=', v.from);
+  if (has.to) base = base.where('p.pay_date', '<=', v.to);
+  const states = has.codes('st', 0);
+  if (states.length) base = base.where('p.pay_state', 'in', states);
+  return base;
+}
+
+const keptPaymentListBase = keptPerShape((db: Kysely<Database>, shape: string) => paymentListBase(db, standIns, shape));
+
 /** One page of the company's receipts (payee) or payments (payer), newest first. */
 export async function listPayments(
   db: Kysely<Database>,
@@ -403,13 +420,12 @@ export async function listPayments(
   const { from, to } = dayBounds(startDay, endDay);
   const states = codeList(query.PayState, '收款状态');
   const keyword = keywordCondition(query.Keywords);
-  const own = side === 'payee' ? 'p.merchant_id' : 'p.dealer_id';
   const other = side === 'payee' ? 'dealer_id' : 'merchant_id';
 
-  let base = db.selectFrom('payments as p').where(own, '=', user.merchantId);
-  if (from) base = base.where('p.pay_date', '>=', from);
-  if (to) base = base.where('p.pay_date', '<=', to);
-  if (states.length) base = base.where('p.pay_state', 'in', states);
+  const { values, shape: conditions } = listConditions(user.merchantId, { from, to }, { st: states });
+  const shape = `${side}/${conditions}`;
+  // A keyword's condition depends on more than its value: such a list is built anew.
+  let base = keyword ? paymentListBase(db, values, shape) : keptPaymentListBase(db, shape);
   if (keyword) {
     base = base.where(
       await numberOrPartyContains(
@@ -464,6 +480,7 @@ export async function listPayments(
         .orderBy('p.id', 'desc'),
     paymentSummary,
     sorted,
+    keyword ? undefined : { db, values },
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once.ts';
 import type { Database } from '../db/schema.ts';
 
 // The kept row counts and sums of the order and payment lists (table `list_tallies`, written by the database's own
@@ -32,25 +33,52 @@ export interface TallyQuery {
   states: [number[], number[], number[]];
 }
 
-function talliesOf(db: Kysely<Database>, q: TallyQuery) {
-  let rows = db.selectFrom('list_tallies').where('list', '=', q.list).where('company_id', '=', q.companyId);
-  if (q.from === null && q.to === null) rows = rows.where('day', '=', '');
+/** The values of a tally query, by the names its compiled form knows them by. */
+function tallyValues(q: TallyQuery, from: string, to: string): Record<string, unknown> {
+  const values: Record<string, unknown> = { list: q.list, company: q.companyId, from, to };
+  q.states.forEach((codes, k) => {
+    codes.forEach((code, i) => {
+      values[`s${k}_${i}`] = code;
+    });
+  });
+  return values;
+}
+
+/** What changes the text of a tally query: an all-time count or days, and how many codes of each state. */
+function tallyShape(q: TallyQuery): string {
+  return `${q.from === null && q.to === null ? 'all' : 'days'}:${q.states.map((codes) => codes.length).join(',')}`;
+}
+
+function talliesOf(db: Kysely<Database>, v: Record<string, any>, shape: string) {
+  const [range, lengths] = shape.split(':');
+  let rows = db.selectFrom('list_tallies').where('list', '=', v.list).where('company_id', '=', v.company);
   // The all-time rows ('') sort before every day.
-  else rows = rows.where('day', '>=', q.from ?? '0000').where('day', '<=', q.to ?? '9999');
-  const [a, b, c] = q.states;
-  if (a.length) rows = rows.where('s1', 'in', a);
-  if (b.length) rows = rows.where('s2', 'in', b);
-  if (c.length) rows = rows.where('s3', 'in', c);
+  if (range === 'all') rows = rows.where('day', '=', '');
+  else rows = rows.where('day', '>=', v.from).where('day', '<=', v.to);
+  lengths.split(',').forEach((length, k) => {
+    const codes = Array.from({ length: Number(length) }, (_, i) => v[`s${k}_${i}`]);
+    if (codes.length) rows = rows.where((['s1', 's2', 's3'] as const)[k], 'in', codes);
+  });
   return rows;
 }
 
+const countOf = compiledOnce((db, v: Record<string, any>, shape: string) =>
+  talliesOf(db, v, shape).select((eb) => eb.fn.sum<number | string>('n').as('n')),
+);
+
 /** The number of rows of the list. */
 export async function keptCount(db: Kysely<Database>, q: TallyQuery): Promise<number> {
-  const row = await talliesOf(db, q)
-    .select((eb) => eb.fn.sum<number | string>('n').as('n'))
-    .executeTakeFirst();
+  const [row] = await countOf(db, tallyValues(q, q.from ?? '0000', q.to ?? '9999'), tallyShape(q));
   return Number(row?.n ?? 0);
 }
+
+const daysOf = compiledOnce((db, v: Record<string, any>, shape: string) =>
+  talliesOf(db, v, shape)
+    .select(['day', (eb) => eb.fn.sum<number | string>('n').as('n')])
+    .groupBy('day')
+    .orderBy('day', 'desc')
+    .limit(v.look),
+);
 
 /** Days read by the first look for a deep page's day; each further look reads four times as many. */
 const FIRST_LOOK_DAYS = 32;
@@ -69,12 +97,7 @@ export async function dayOfOffset(
   let to = q.to ?? '9999';
   const from = q.from ?? '0000';
   for (let look = FIRST_LOOK_DAYS; ; look *= 4) {
-    const days = await talliesOf(db, { ...q, from, to })
-      .select(['day', (eb) => eb.fn.sum<number | string>('n').as('n')])
-      .groupBy('day')
-      .orderBy('day', 'desc')
-      .limit(look)
-      .execute();
+    const days = await daysOf(db, { ...tallyValues(q, from, to), look }, tallyShape({ ...q, from, to }));
     for (const d of days) {
       const n = Number(d.n);
       if (offset < before + n) return { day: d.day, before };
@@ -91,14 +114,9 @@ function dayBefore(day: string): string {
   return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 }
 
-/** Figures of one company's tallied lists, per list, day and first state, for the picked lists and days. */
-export async function tallyFigures(
-  db: Kysely<Database>,
-  companyId: number,
-  picks: Array<{ list: number; from: string; to: string; s1?: number }>,
-) {
-  // One range of the key per pick, joined in one statement.
-  const parts = picks.map((p) => {
+const figuresOf = compiledOnce((db, v: Record<string, any>, shape: string) => {
+  // One range of the key per pick, joined in one statement; the shape says which picks have a first state.
+  const parts = [...shape].map((kind, i) => {
     let q = db
       .selectFrom('list_tallies')
       .select([
@@ -108,13 +126,26 @@ export async function tallyFigures(
         (eb) => eb.fn.sum<number | string>('n').as('n'),
         (eb) => eb.fn.sum<number | string>('cents').as('cents'),
       ])
-      .where('list', '=', p.list)
-      .where('company_id', '=', companyId)
-      .where('day', '>=', p.from)
-      .where('day', '<=', p.to);
-    if (p.s1 !== undefined) q = q.where('s1', '=', p.s1);
+      .where('list', '=', v[`list${i}`])
+      .where('company_id', '=', v.company)
+      .where('day', '>=', v[`from${i}`])
+      .where('day', '<=', v[`to${i}`]);
+    if (kind === 's') q = q.where('s1', '=', v[`s1_${i}`]);
     return q.groupBy(['list', 'day', 's1']);
   });
   const [first, ...rest] = parts;
-  return rest.reduce((all, part) => all.unionAll(part), first).execute();
+  return rest.reduce((all, part) => all.unionAll(part), first);
+});
+
+/** Figures of one company's tallied lists, per list, day and first state, for the picked lists and days. */
+export async function tallyFigures(
+  db: Kysely<Database>,
+  companyId: number,
+  picks: Array<{ list: number; from: string; to: string; s1?: number }>,
+): Promise<Array<{ list: number; day: string; s1: number; n: number | string; cents: number | string }>> {
+  const values: Record<string, unknown> = { company: companyId };
+  picks.forEach((p, i) => {
+    Object.assign(values, { [`list${i}`]: p.list, [`from${i}`]: p.from, [`to${i}`]: p.to, [`s1_${i}`]: p.s1 });
+  });
+  return figuresOf(db, values, picks.map((p) => (p.s1 === undefined ? 'a' : 's')).join(''));
 }
