@@ -489,6 +489,7 @@ for (const mode of MODES) {
       // Drawn anew, the line unticked before is ticked again: it leaves the order only if unticked when leaving.
       await row(chosen, oil).locator('.item-tick').click();
       await expect(chosen.locator('.chosen-total')).toHaveText('合计：￥53.91');
+      const chosenTotal = await chosen.locator('.chosen-total').innerText();
       await chosen.locator('#back').click();
       screen = await app.opened('shoppingCart_orders');
       await expect(screen.locator('#lines-count')).toHaveText('共2种');
@@ -509,6 +510,8 @@ for (const mode of MODES) {
       await answerInPage(screen, 0);
       const order = await createdOrder(tradingPair);
       expect(order).toMatchObject({ DealerId: dealer.merchantId, ContactWith: '李四', TotalAmount: 53.91 });
+      // The chosen list showed what the order is charged.
+      expect(chosenTotal).toBe(`合计：￥${order.TotalAmount.toFixed(2)}`);
       expect(
         order.OrderItemList.map((l: Record<string, unknown>) => [l.ItemNumber, l.CurrentQty, l.CurrentUnitPrice]),
       ).toEqual([

@@ -1,25 +1,32 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runStore } from '../../platform/stores.ts';
+import { type InvoiceSelection, withPickedType } from '../shoppingCart_purchaser/invoice-selection.ts';
 import { browserLines, chosenTotal } from './chosen-lines.ts';
 
+/** A line picked without an invoice type: its price is the one before tax. */
 const line = (ItemNumber: string, CurrentUnitPrice: number, user_Number: number, AvailableInventory = 100) => ({
   ItemNumber,
+  OriginUnitPrice: CurrentUnitPrice,
   CurrentUnitPrice,
   user_Number,
   AvailableInventory,
 });
 
-describe('the total of the ticked lines', () => {
-  const lines = [line('A', 10, 2), line('B', 5.5, 1)];
+const vat = withPickedType(null, { Value: 2, Text: '增值税发票', Data: 0.17 });
 
-  it.each<[string, Array<[string, string, boolean]>, string, string]>([
+describe('the total of the ticked lines', () => {
+  // C was picked for the VAT invoice: 25.50 before tax, 29.84 with it.
+  const lines = [line('A', 10, 2), line('B', 5.5, 1), { ...line('C', 25.5, 2), CurrentUnitPrice: 29.84 }];
+
+  it.each<[string, Array<[string, string, boolean]>, InvoiceSelection | null, string, string]>([
     [
       'both ticked',
       [
         ['A', '2', true],
         ['B', '1', true],
       ],
+      null,
       '25',
       '50',
     ],
@@ -29,6 +36,7 @@ describe('the total of the ticked lines', () => {
         ['A', '2', true],
         ['B', '6', true],
       ],
+      null,
       '53',
       '00',
     ],
@@ -38,6 +46,7 @@ describe('the total of the ticked lines', () => {
         ['A', '2', true],
         ['B', '1', false],
       ],
+      null,
       '20',
       '00',
     ],
@@ -47,6 +56,7 @@ describe('the total of the ticked lines', () => {
         ['A', '2', false],
         ['B', '1', false],
       ],
+      null,
       '0',
       '00',
     ],
@@ -56,16 +66,21 @@ describe('the total of the ticked lines', () => {
         ['A', '', true],
         ['B', '2.9', true],
       ],
+      null,
       '21',
       '00',
     ],
-  ])('%s', (_case, rows, integer, decimals) => {
+    // 2 × 25.50 × 1.17 is 59.67, as the order is charged; twice the rounded 29.84 would be 59.68.
+    ['2 × 29.84 with VAT', [['C', '2', true]], vat, '59', '67'],
+    // Picked without an invoice, the lines take the tax point of the invoice type chosen since: 5.50 × 1.17 = 6.435.
+    ['priced for the invoice type chosen after picking', [['B', '1', true]], vat, '6', '44'],
+  ])('%s', (_case, rows, invoice, integer, decimals) => {
     const shown = rows.map(([itemNumber, quantity, ticked]) => ({ itemNumber, quantity, ticked }));
-    expect(chosenTotal(shown, lines)).toEqual({ integer, decimals });
+    expect(chosenTotal(shown, lines, invoice)).toEqual({ integer, decimals });
   });
 
   it('counts a quantity past the available inventory as what can be ordered', () => {
-    expect(chosenTotal([{ itemNumber: 'A', quantity: '9', ticked: true }], [line('A', 10, 9, 3)])).toEqual({
+    expect(chosenTotal([{ itemNumber: 'A', quantity: '9', ticked: true }], [line('A', 10, 9, 3)], null)).toEqual({
       integer: '30',
       decimals: '00',
     });

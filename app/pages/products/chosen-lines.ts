@@ -1,7 +1,8 @@
 // The chosen-products list's own rules: where its lines come from in a plain browser, and its total.
 import type { TextStore } from '../../platform/stores.ts';
-import { blockTotalText } from '../shoppingCart_purchaser/cart-lines.ts';
-import { boundedQuantity, PICKED_EVENTS, type PickedItem, pickedList, withAdded } from './picked-items.ts';
+import type { InvoiceSelection } from '../shoppingCart_purchaser/invoice-selection.ts';
+import { type AmountParts, orderTotalCents, totalText } from '../shoppingCart_purchaser/order-total.ts';
+import { PICKED_EVENTS, type PickedItem, pickedList, pickedRecords, withAdded } from './picked-items.ts';
 
 /**
  * The lines in a plain browser, where the screen starts again whenever the picker goes back: the selection held
@@ -26,20 +27,16 @@ export interface TotalRow {
   ticked: boolean;
 }
 
-/** The total of the ticked rows (quantity × the line's unit price), split for the bar: integer part and two decimals. */
+/**
+ * The total of the ticked rows, split for the bar: what the order page shows, and the server charges, for the lines
+ * this screen hands back. Each line is priced before tax (`OriginUnitPrice`) with the tax point of the order page's
+ * invoice choice, so the total follows that choice even where the picker priced the lines for another invoice type.
+ */
 export function chosenTotal(
   rows: readonly TotalRow[],
   lines: readonly PickedItem[],
-): { integer: string; decimals: string } {
-  const priced = rows.map((row) => {
-    const line = lines.find((l) => String(l.ItemNumber) === row.itemNumber);
-    return {
-      itemNumber: row.itemNumber,
-      price: line?.CurrentUnitPrice,
-      quantity: String(boundedQuantity(row.quantity, line?.AvailableInventory)),
-      ticked: row.ticked && line !== undefined,
-    };
-  });
-  const [integer, decimals] = blockTotalText(priced).split('.');
-  return { integer, decimals };
+  invoice: InvoiceSelection | null,
+): AmountParts {
+  const ticked = rows.filter((row) => row.ticked);
+  return totalText(orderTotalCents('1', pickedRecords(ticked, lines), invoice));
 }

@@ -6,11 +6,14 @@ import '../products_purchaser/products_list.css';
 import './products_cacheList_manage.css';
 import { openNewPage, page_return_result, remove_sessionStorage } from '../../common/app-main.ts';
 import { startPage } from '../../common/page.ts';
-import { pageScroll } from '../../common/tools.ts';
+import { getJSONfromLocal, pageScroll } from '../../common/tools.ts';
 import { defaultBack, onRuntimeReady, runtime, setBackAction } from '../../platform/runtime.ts';
 import { runStore } from '../../platform/stores.ts';
 import { bindLabelTap } from '../../platform/ui/label-tap/label-tap.ts';
 import { setUpNumberBoxes } from '../../platform/ui/number-box/number-box.ts';
+import { recordOf } from '../shoppingCart_purchaser/handover-values.ts';
+import type { InvoiceSelection } from '../shoppingCart_purchaser/invoice-selection.ts';
+import { ORDER_KEYS } from '../shoppingCart_purchaser/order-handover.ts';
 import { EXTRAS_KEY, extrasText, parseExtras } from '../user/extras.ts';
 import { browserLines, chosenTotal } from './chosen-lines.ts';
 import { itemRow, paintTick, shownRows, tickedRows } from './item-rows.ts';
@@ -44,10 +47,12 @@ const area = page.byId('lines');
 let extras: Record<string, unknown> = {};
 /** Every line drawn, ticked or not. */
 let lines: PickedItem[] = [];
+/** The order page's invoice choice, whose tax point the total is worked with; it cannot change while this is open. */
+let invoice: InvoiceSelection | null = null;
 let handedBack = false;
 
 function paintTotal(): void {
-  const total = chosenTotal(shownRows(area), lines);
+  const total = chosenTotal(shownRows(area), lines, invoice);
   page.byId('total-integer').textContent = total.integer;
   page.byId('total-decimals').textContent = total.decimals;
 }
@@ -124,6 +129,7 @@ function ownExtras(): Record<string, unknown> {
 
 function start(): void {
   extras = ownExtras();
+  invoice = recordOf<InvoiceSelection>(getJSONfromLocal(ORDER_KEYS.invoice));
   lines = runtime() ? pickedList(extras.productss_selected) : browserLines(runStore);
   draw();
 }
