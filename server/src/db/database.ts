@@ -14,8 +14,8 @@ import pg from 'pg';
 import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
-import { ReadingSqliteDialect, SqliteReaders, type StatementTiming } from './sqlite-readers.ts';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
+import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect } from './sqlite-threads.ts';
 import { cacheStatements } from './statement-cache.mjs';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
@@ -58,9 +58,10 @@ export interface OpenOptions {
   log?: KyselyConfig['log'];
   /** PostgreSQL: connections in the pool (10). */
   poolSize?: number;
-  /** A SQLite file: reader threads for the selects outside transactions (none: all on the server's thread). */
+  /** A SQLite file: reader threads for the selects outside transactions, beside a writer thread (none: all on the
+   * server's thread). */
   readers?: number;
-  /** Called with the database time of each statement a reader thread ran. */
+  /** Called with the database time of each statement a thread ran. */
   readerTiming?: StatementTiming;
 }
 
@@ -82,27 +83,27 @@ export function openDatabase(
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
+  // A throwaway database lives in one connection only: no other thread can reach it.
+  const threads = sqliteFile === ':memory:' ? 0 : (options.readers ?? 0);
   const file = new SQLite(sqliteFile);
   file.pragma('journal_mode = WAL');
-  file.pragma('foreign_keys = ON');
-  for (const pragma of READING_PRAGMAS) file.pragma(pragma);
-  const config = { database: cacheStatements(file) };
-  // A throwaway database lives in this connection only: no other thread can read it.
-  const readers = sqliteFile === ':memory:' ? 0 : (options.readers ?? 0);
-  if (readers === 0) {
+  if (threads === 0) {
+    file.pragma('foreign_keys = ON');
+    for (const pragma of READING_PRAGMAS) file.pragma(pragma);
     // Every commit waits until the log is on disk: an order or payment the server answered as done survives a
     // power loss too. The server's thread waits with it.
     file.pragma('synchronous = FULL');
-    const db = new Kysely<Database>({ dialect: new SqliteDialect(config), log: options.log });
+    const db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: cacheStatements(file) }),
+      log: options.log,
+    });
     return { db, dialect: 'sqlite', close: () => db.destroy() };
   }
-  // The same promise, kept without the wait: a commit is answered once the log is synced in the I/O pool
-  // (docs/order-server.md, Storage).
-  file.pragma('synchronous = NORMAL');
-  file.pragma('wal_autocheckpoint = 0');
-  const dialect = new ReadingSqliteDialect(
-    config,
-    new SqliteReaders(sqliteFile, readers, options.readerTiming),
+  // The file made and in WAL mode, its threads open their own connections; a commit is answered once the log is
+  // synced in the I/O pool (docs/order-server.md, Storage).
+  file.close();
+  const dialect = new ThreadedSqliteDialect(
+    new SqliteThreads(sqliteFile, threads, options.readerTiming),
     FileSync.ofPath(`${sqliteFile}-wal`),
   );
   const db = new Kysely<Database>({ dialect, log: options.log });

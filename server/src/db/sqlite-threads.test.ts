@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -6,27 +6,28 @@ import { Kysely, sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DatabaseHandle, openDatabase } from './database.ts';
 import { FileSync } from './file-sync.ts';
-import { ReadingSqliteDialect, SqliteReaders } from './sqlite-readers.ts';
+import { SqliteThreads, ThreadedSqliteDialect } from './sqlite-threads.ts';
 
 interface Rows {
   note: { id: number; text: string };
 }
 
-describe('SQLite reader threads', () => {
+describe('SQLite threads', () => {
   let dir: string;
   let handle: DatabaseHandle;
   let db: Kysely<Rows>;
-  let readByThreads: string[];
+  let ranInThreads: string[];
 
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'readers-'));
-    readByThreads = [];
+    ranInThreads = [];
     handle = openDatabase('', join(dir, 'test.sqlite'), undefined, {
       readers: 2,
-      readerTiming: (text) => readByThreads.push(text),
+      readerTiming: (text) => ranInThreads.push(text),
     });
     db = handle.db as unknown as Kysely<Rows>;
     await sql`create table note (id integer primary key, text text not null)`.execute(db);
+    ranInThreads.length = 0;
   });
 
   afterEach(async () => {
@@ -39,7 +40,10 @@ describe('SQLite reader threads', () => {
   it('reads a write that was answered just before, in a thread of its own', async () => {
     await db.insertInto('note').values({ id: 1, text: '一' }).execute();
     expect(await texts()).toEqual([{ text: '一' }]);
-    expect(readByThreads).toEqual([expect.stringMatching(/^select "text" from "note"/)]);
+    expect(ranInThreads).toEqual([
+      expect.stringMatching(/^insert into "note"/),
+      expect.stringMatching(/^select "text" from "note"/),
+    ]);
   });
 
   it('reads a transaction on its own connection; others neither see it before the commit nor wait for it', async () => {
@@ -51,8 +55,6 @@ describe('SQLite reader threads', () => {
     });
     expect(seenOutside).toEqual([]);
     expect(await texts()).toEqual([{ text: '一' }]);
-    // Only the two reads outside the transaction went to the threads.
-    expect(readByThreads).toHaveLength(2);
   });
 
   it('a write outside a transaction waits for the transaction under way', async () => {
@@ -94,6 +96,31 @@ describe('SQLite reader threads', () => {
     expect(walSize()).toBeLessThan(grown * 1.5);
   });
 
+  it('hands a refused write its code, and a transaction goes on past a savepoint rolled back', async () => {
+    await db.insertInto('note').values({ id: 1, text: '一' }).execute();
+    await expect(db.insertInto('note').values({ id: 1, text: '又' }).execute()).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
+    await db.transaction().execute(async (trx) => {
+      await trx.insertInto('note').values({ id: 2, text: '二' }).execute();
+      await sql`savepoint again`.execute(trx);
+      await expect(trx.insertInto('note').values({ id: 1, text: '又' }).execute()).rejects.toThrow();
+      await sql`rollback to savepoint again`.execute(trx);
+      await sql`release savepoint again`.execute(trx);
+    });
+    expect(await texts()).toEqual([{ text: '一' }, { text: '二' }]);
+  });
+
+  it('leaves the file whole and without a log when it closes', async () => {
+    await db.insertInto('note').values({ id: 1, text: '一' }).execute();
+    await handle.close();
+    expect(existsSync(`${join(dir, 'test.sqlite')}-wal`)).toBe(false);
+    const plain = new SQLite(join(dir, 'test.sqlite'), { readonly: true });
+    expect(plain.prepare('select text from note').all()).toEqual([{ text: '一' }]);
+    plain.close();
+    handle = openDatabase('', join(dir, 'test.sqlite'));
+  });
+
   it("refuses a statement with SQLite's code, and reads on after it; a closed database reads nothing", async () => {
     await expect(sql`select * from missing`.execute(db)).rejects.toThrow(/no such table/);
     await expect(
@@ -118,7 +145,7 @@ describe('SQLite writes beside reader threads', () => {
     const path = join(dir, 'test.sqlite');
     const file = new SQLite(path);
     file.pragma('journal_mode = WAL');
-    file.pragma('synchronous = NORMAL');
+    file.close();
     let syncs = 0;
     let hold: Promise<void> = Promise.resolve();
     const log = new FileSync(async () => {
@@ -126,7 +153,7 @@ describe('SQLite writes beside reader threads', () => {
       await hold;
     });
     const db = new Kysely<Rows>({
-      dialect: new ReadingSqliteDialect({ database: file }, new SqliteReaders(path, 1), log),
+      dialect: new ThreadedSqliteDialect(new SqliteThreads(path, 1), log),
     });
     try {
       await sql`create table note (id integer primary key, text text not null)`.execute(db);
