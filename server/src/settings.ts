@@ -8,7 +8,7 @@ export interface Settings {
   /** A PostgreSQL URL, or empty for the embedded SQLite file. */
   databaseUrl: string;
   sqliteFile: string;
-  /** Threads that read the SQLite file beside the server's own connection. */
+  /** Threads that read the SQLite file, beside the one that writes it. */
   sqliteReaders: number;
   /** Folders whose files are served at "/", in order (the built app first). */
   staticDirs: string[];

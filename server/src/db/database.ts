@@ -58,8 +58,7 @@ export interface OpenOptions {
   log?: KyselyConfig['log'];
   /** PostgreSQL: connections in the pool (10). */
   poolSize?: number;
-  /** A SQLite file: reader threads for the selects outside transactions, beside a writer thread (none: all on the
-   * server's thread). */
+  /** A SQLite file: reader threads for the selects outside transactions, beside a writer thread (0: no threads). */
   readers?: number;
   /** Called with the database time of each statement a thread ran. */
   readerTiming?: StatementTiming;
