@@ -351,13 +351,22 @@ try {
           const floor = await load(floorRequests);
           const cases: Record<string, LoadFigures> = {};
           for (const [name, requests] of Object.entries(reads)) cases[name] = await load(requests);
-          const looked = process.env.BENCH_STATEMENTS ? await slowest() : undefined;
+          const before = process.env.BENCH_STATEMENTS ? await slowest() : undefined;
           cases[MIXED] = await load(mixed, SECONDS * 2);
-          if (looked) {
+          const after = await slowest();
+          if (before) {
             console.log('statements of the mix by database time:');
-            for (const t of (await slowest()).top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
+            for (const t of after.top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
           }
-          rounds.push({ floor: floor.perSecond, cases, slowest: await slowest() });
+          // The round's slowest statement and count over 25 ms, also when they were looked at before the mix.
+          const round = before
+            ? {
+                ...(before.ms > after.ms ? before : after),
+                over25: before.over25 + after.over25,
+                top: after.top,
+              }
+            : after;
+          rounds.push({ floor: floor.perSecond, cases, slowest: round });
           if (floor.kinds[FLOOR]?.errors) anyFailed = true;
         }
         const { ratios, failed } = report(database, orders, rounds, sqliteRatios.get(orders));
