@@ -1,7 +1,7 @@
 // Dialogs as a phone holds them: a dialog in a tab page covers the tab bar too, the back key closes the dialog on
 // top before anything else, and a dialog never reaches past the visible height.
 import type { Frame, Page } from '@playwright/test';
-import { DEMO, expect, MODES, test } from './fixtures.ts';
+import { DEMO, expect, MODES, openMainTab, test } from './fixtures.ts';
 import { backKey, hostDialogs, hostStores, hostWindows, readyFrame } from './host-helpers.ts';
 
 /** The main screen's tab bar (in its own window in the runtime, in the page in a plain browser). */
@@ -62,6 +62,35 @@ for (const mode of MODES) {
 
       await alert.locator('.vrin-dialog-button').click();
       await expect(alert).toHaveCount(0);
+      await tapAt(page, bar, '.vrin-tab-item:nth-child(5)');
+      await expect.poll(() => markedTab(bar)).toContain('我的');
+    });
+
+    test('the order tab’s filter drawer covers the tab bar; the back key closes a picker on it, then the drawer', async ({
+      page,
+      app,
+    }) => {
+      await app.signIn(DEMO.haolinju);
+      const tab = await openMainTab(page, mode, 1);
+      const bar = await tabBarOf(page, mode);
+      const drawer = tab.locator('.trade-drawer');
+      await tab.locator('.trade-filter-open').click();
+      await expect(drawer).toBeVisible();
+      await tapAt(page, bar, '.vrin-tab-item:nth-child(5)');
+      expect(await markedTab(bar)).toContain('订单');
+
+      if (mode === 'runtime') {
+        await tab.locator('.trade-date').first().click();
+        await expect(tab.locator('.vrin-picker')).toBeVisible();
+        await backKey(page);
+        await expect(tab.locator('.vrin-picker')).toHaveCount(0);
+        await expect(drawer).toBeVisible();
+        await backKey(page);
+        expect(await hostDialogs(page)).toEqual([]);
+      } else {
+        await page.mouse.click(20, 300);
+      }
+      await expect(drawer).toBeHidden();
       await tapAt(page, bar, '.vrin-tab-item:nth-child(5)');
       await expect.poll(() => markedTab(bar)).toContain('我的');
     });

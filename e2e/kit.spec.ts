@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerDialog, openHost, readyFrame } from './host-helpers.ts';
+import { answerDialog, backKey, hostWindows, openHost, readyFrame } from './host-helpers.ts';
 
 // The UI kit on its fixture page (e2e/site/pages/e2e/kit.html): what the screens rely on of each control.
 // KIT_SCREENSHOTS=<folder> also saves pictures of the dialogs, pickers, drawer and headers to look at.
@@ -406,6 +406,70 @@ test.describe('drawers and sheets', () => {
     expect(box!.y).toBeGreaterThan(anchor!.y + anchor!.height);
     await page.mouse.click(20, 400);
     await expect(entry).toBeHidden();
+  });
+});
+
+test.describe('the back key in the host', () => {
+  test('closes a picker opened from a dialog as its cancel does, and keeps the dialog and what was typed', async ({
+    page,
+  }) => {
+    await openHost(page, { start: '/pages/e2e/kit' });
+    const frame = await readyFrame(page, 'kit');
+    const chosen = frame.evaluate(() =>
+      window.kit.confirm(
+        '<input id="pay" class="vrin-input-box"><button type="button" id="pick">请选择物流公司</button>',
+        '发货',
+        ['取消', '发货'],
+        undefined,
+        { inPage: true },
+      ),
+    );
+    await frame.evaluate(() => {
+      document.getElementById('pick')!.addEventListener('click', async () => {
+        const picked = await window.kit.createListPicker([{ value: 'SF', text: '顺丰速运' }]).show();
+        window.kitLog.push(`picked:${picked?.value ?? null}`);
+      });
+    });
+    await frame.locator('#pay').fill('12');
+    await frame.locator('#pick').click();
+    await expect(frame.locator('.vrin-picker')).toBeVisible();
+    await backKey(page);
+    await expect(frame.locator('.vrin-picker')).toHaveCount(0);
+    await expect(frame.locator('.vrin-dialog #pay')).toHaveValue('12');
+    expect(await frame.evaluate(() => window.kitLog.filter((e) => !e.startsWith('slide:')))).toEqual(['picked:null']);
+    await backKey(page);
+    expect(await chosen).toBe(0);
+    await expect(frame.locator('.vrin-dialog')).toHaveCount(0);
+  });
+
+  test('closes the drawer, menu, sheet, popover or picker on top, and only that', async ({ page }) => {
+    await openHost(page, { start: '/pages/e2e/kit' });
+    const frame = await readyFrame(page, 'kit');
+    const cases = [
+      { name: 'side drawer', open: '#open-drawer', shown: '#drawer', log: ['drawer:open', 'drawer:close'] },
+      { name: 'drop-down menu', open: null, shown: '#menu', log: [] },
+      { name: 'action sheet', open: '#row-delivery', shown: '.vrin-action-sheet', log: [] },
+      { name: 'popover', open: '#more', shown: '.vrin-popover', log: [] },
+      { name: 'date picker', open: '#row-date', shown: '.vrin-picker', log: ['date:null'] },
+    ];
+    for (const { name, open, shown, log } of cases) {
+      if (open) await frame.locator(open).click();
+      else {
+        await frame.evaluate(() => window.kit.menu.toggle());
+        // The menu ignores every toggle while its drop plays, the back key's too.
+        await page.waitForTimeout(600);
+      }
+      await expect(frame.locator(shown), name).toBeVisible();
+      await backKey(page);
+      await expect(frame.locator(shown), name).toBeHidden();
+      expect(await frame.evaluate(() => window.kitLog.splice(0).filter((e) => !e.startsWith('slide:'))), name).toEqual(
+        log,
+      );
+      expect(
+        (await hostWindows(page)).map((w) => w.id),
+        name,
+      ).toEqual(['kit']);
+    }
   });
 });
 

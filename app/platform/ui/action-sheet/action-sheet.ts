@@ -1,6 +1,6 @@
 // The action sheet: a list of entries rising from the bottom of the screen, with a separate "取消" entry.
 // Opened again while open it closes (rows toggle it); an entry tap picks that entry and closes.
-import { openLayer } from '../layer/layer.ts';
+import { holdModal, openLayer } from '../layer/layer.ts';
 import './action-sheet.css';
 
 /** One entry of an action sheet; `value` is what the page keeps for it. */
@@ -31,13 +31,17 @@ export function actionSheet(options: Partial<ActionSheetOptions> = {}): ActionSh
   let entries = (options.entries ?? []).slice();
   const cancelText = options.cancelText ?? '取消';
   let shade: HTMLElement | null = null;
+  let release = () => {};
   const close = () => {
     shade?.remove();
     shade = null;
+    release();
   };
   const open = () => {
     if (shade) return;
     shade = openLayer('vrin-sheet-shade');
+    // The back key closes it as its "取消" does.
+    release = holdModal(close);
     const sheet = document.createElement('div');
     sheet.className = 'vrin-action-sheet';
     const list = document.createElement('ul');

@@ -1,7 +1,7 @@
 // The drop-down menu: a panel that drops from the top over a backdrop. Closing plays the drop in reverse and hides
 // panel and backdrop once it has played; toggles while a move is playing are ignored, so fast taps cannot leave the
 // two out of step. A tap on the backdrop toggles.
-import { raiseLayer } from '../layer/layer.ts';
+import { holdModal, raiseLayer } from '../layer/layer.ts';
 import './drawer.css';
 
 /** The backdrop and timing of a drop-down menu. */
@@ -42,6 +42,7 @@ export function dropDownMenu(
   let open = false;
   let lockedUntil = 0;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let release = () => {};
   const toggle = () => {
     const now = Date.now();
     if (now < lockedUntil) return false;
@@ -55,7 +56,10 @@ export function dropDownMenu(
       void menu.offsetHeight;
       menu.classList.add(OPEN);
       backdrop.classList.add(OPEN);
+      // The back key closes it as a backdrop tap does (ignored as that is while the drop plays).
+      release = holdModal(toggle);
     } else {
+      release();
       menu.classList.remove(OPEN);
       backdrop.classList.remove(OPEN);
       hideTimer = setTimeout(() => show(false), lockMs);
@@ -72,6 +76,7 @@ export function dropDownMenu(
     isOpen: () => open,
     destroy() {
       clearTimeout(hideTimer);
+      release();
       backdrop.removeEventListener('click', onBackdrop);
     },
   };

@@ -1,6 +1,6 @@
 // The side drawer: a panel of the page that slides in from the right over a darkened backdrop. A tap on the
 // backdrop closes it; the page's own buttons open and close it by code.
-import { raiseLayer } from '../layer/layer.ts';
+import { holdModal, raiseLayer } from '../layer/layer.ts';
 import './drawer.css';
 
 /** Events of a side drawer. */
@@ -27,18 +27,22 @@ export function sideDrawer(panel: HTMLElement, options: SideDrawerOptions = {}):
   backdrop.className = 'vrin-drawer-backdrop';
   panel.before(backdrop);
   const isOpen = () => panel.classList.contains(OPEN);
+  let release = () => {};
   const open = () => {
     if (isOpen()) return;
     raiseLayer(backdrop);
     raiseLayer(panel);
     backdrop.classList.add(OPEN);
     panel.classList.add(OPEN);
+    // The back key closes it as a backdrop tap does.
+    release = holdModal(close);
     options.onOpen?.();
   };
   const close = () => {
     if (!isOpen()) return;
     backdrop.classList.remove(OPEN);
     panel.classList.remove(OPEN);
+    release();
     options.onClose?.();
   };
   backdrop.addEventListener('click', close);
@@ -50,6 +54,7 @@ export function sideDrawer(panel: HTMLElement, options: SideDrawerOptions = {}):
     destroy() {
       backdrop.remove();
       panel.classList.remove(OPEN);
+      release();
     },
   };
 }

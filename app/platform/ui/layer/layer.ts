@@ -39,10 +39,10 @@ export function textBlock(className: string, text: string | undefined): HTMLElem
   return block;
 }
 
-/** How each open dialog is cancelled, latest last. */
+/** How each open dialog, picker, sheet, popover or drawer is cancelled, latest last. */
 const modals: Array<() => void> = [];
 
-// The back key cancels the latest dialog first, as a phone's does, before the page's own back action.
+// The back key cancels the latest of them first, as a phone's does, before the page's own back action.
 interceptBackKey(() => {
   const cancel = modals.at(-1);
   if (!cancel) return false;
@@ -51,8 +51,9 @@ interceptBackKey(() => {
 });
 
 /**
- * Counts a dialog as open until the returned function is called: while any is open, what frames the page (the main
- * screen's tab bar) is covered, and the back key runs the latest one's `cancel` instead of going back.
+ * Counts an overlay (a dialog, picker, sheet, popover or drawer) as open until the returned function is called: while
+ * any is open, what frames the page (the main screen's tab bar) is covered, and the back key runs the latest one's
+ * `cancel` instead of going back. The loading layer holds nothing: it stays until its request is done.
  */
 export function holdModal(cancel: () => void): () => void {
   modals.push(cancel);

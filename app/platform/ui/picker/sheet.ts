@@ -1,5 +1,5 @@
 // The bottom sheet shared by the pickers: a bar with "取消" and "确定" over the picker's columns.
-import { openLayer } from '../layer/layer.ts';
+import { holdModal, openLayer } from '../layer/layer.ts';
 import type { Wheel } from './wheel.ts';
 import './picker.css';
 
@@ -41,8 +41,11 @@ export function openPickerSheet(wheels: Wheel[], className: string): PickerSheet
   const finish = (chosen: boolean) => {
     if (!shade.isConnected) return;
     shade.remove();
+    release();
     settle(chosen);
   };
+  // The back key answers as "取消" does.
+  const release = holdModal(() => finish(false));
   cancel.addEventListener('click', () => finish(false));
   ok.addEventListener('click', () => finish(true));
   shade.addEventListener('click', (event) => {

@@ -1,6 +1,6 @@
 // The popover: a small box of the page's content under its anchor (a header icon). Tapping the anchor again or
 // anywhere outside closes it; links inside it are followed as they are.
-import { openLayer } from '../layer/layer.ts';
+import { holdModal, openLayer } from '../layer/layer.ts';
 import './popover.css';
 
 /** A popover tied to one anchor. */
@@ -17,14 +17,18 @@ export function popover(anchor: HTMLElement, content: HTMLElement): Popover {
   content.classList.add('vrin-popover');
   content.remove();
   let shade: HTMLElement | null = null;
+  let release = () => {};
   const close = () => {
     content.remove();
     shade?.remove();
     shade = null;
+    release();
   };
   const open = () => {
     if (shade) return;
     shade = openLayer('vrin-popover-shade');
+    // The back key closes it as a tap outside does.
+    release = holdModal(close);
     shade.addEventListener('click', (event) => {
       if (event.target === shade) close();
     });
