@@ -1,4 +1,3 @@
-import { SelectQueryNode } from 'kysely';
 import { build } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
@@ -26,10 +25,11 @@ const timed = (sql: string, ms: number) => {
 const defaults = readSettings({});
 const handle = openDatabase(postgres ? target : '', postgres ? '' : target, postgres ? schema : undefined, {
   readers: defaults.sqliteReaders,
-  // The reader threads time their own statements; the log's time of those would include their wait in the queue.
+  // SQLite's threads time each statement they run (the log's time would include the wait for a thread, and would
+  // count each statement a second time); PostgreSQL's are timed by the query builder's log.
   readerTiming: timed,
   log: (event) => {
-    if (postgres || !SelectQueryNode.is(event.query.query)) timed(event.query.sql, event.queryDurationMillis);
+    if (postgres) timed(event.query.sql, event.queryDurationMillis);
   },
 });
 const settings = {

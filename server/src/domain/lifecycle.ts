@@ -7,6 +7,7 @@ import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
 import { releaseReservation } from './fulfilment.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
+import { listConditions, readShape } from './list-shapes.ts';
 import { findOrder, ORDER_NOT_FOUND, operatorOf, requireOrderNumber, type Side } from './order-access.ts';
 import { moveOrder, type OrderAction, refreshPayState } from './order-states.ts';
 import {
@@ -14,12 +15,10 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
-  listConditions,
   type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
-  readShape,
 } from './paging.ts';
 import { refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -214,7 +213,7 @@ export async function listOrders(
           table: 'orders',
           alias: 'o',
           number: 'so_number',
-          own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
+          own: side === 'seller' ? 'merchant_id' : 'dealer_id',
           ownId: user.merchantId,
           party: other,
           tallied: side === 'seller' ? TALLIED_LIST.sales : TALLIED_LIST.purchases,

@@ -8,6 +8,7 @@ import type { Caller } from './caller.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
 import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
+import { listConditions, readShape } from './list-shapes.ts';
 import { findOrder, operatorOf, type Side } from './order-access.ts';
 import { acceptsPayment, PAYABLE_STATUSES, refreshPayState, writeHistory } from './order-states.ts';
 import {
@@ -15,12 +16,10 @@ import {
   dateCondition,
   dayBounds,
   keywordCondition,
-  listConditions,
   type NewestFirst,
   type PagedResult,
   pageNumber,
   readPage,
-  readShape,
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
@@ -434,7 +433,7 @@ export async function listPayments(
           table: 'payments',
           alias: 'p',
           number: 'transaction_number',
-          own: other === 'dealer_id' ? 'merchant_id' : 'dealer_id',
+          own: side === 'payee' ? 'merchant_id' : 'dealer_id',
           ownId: user.merchantId,
           party: other,
           tallied: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,

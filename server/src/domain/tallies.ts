@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { compiledOnce } from '../db/compiled-once.ts';
 import type { Database } from '../db/schema.ts';
+import { listConditions, readShape } from './list-shapes.ts';
 
 // The kept row counts and sums of the order and payment lists (table `list_tallies`, written by the database's own
 // triggers in the transaction that changes an order or payment): a list's page count and the day a deep page
@@ -33,31 +34,23 @@ export interface TallyQuery {
   states: [number[], number[], number[]];
 }
 
-/** The values of a tally query, by the names its compiled form knows them by. */
-function tallyValues(q: TallyQuery, from: string, to: string): Record<string, unknown> {
-  const values: Record<string, unknown> = { list: q.list, company: q.companyId, from, to };
-  q.states.forEach((codes, k) => {
-    codes.forEach((code, i) => {
-      values[`s${k}_${i}`] = code;
-    });
-  });
-  return values;
-}
-
-/** What changes the text of a tally query: an all-time count or days, and how many codes of each state. */
-function tallyShape(q: TallyQuery): string {
-  return `${q.from === null && q.to === null ? 'all' : 'days'}:${q.states.map((codes) => codes.length).join(',')}`;
+/** The values and shape of a tally query: all-time rows when it has no days, else the days from and to. */
+function tallyConditions(q: TallyQuery, from: string | null, to: string | null) {
+  const range = from === null && to === null ? {} : { from: from ?? '0000', to: to ?? '9999' };
+  const [s1, s2, s3] = q.states;
+  const { values, shape } = listConditions(q.companyId, range, { s1, s2, s3 });
+  return { values: { ...values, list: q.list }, shape };
 }
 
 function talliesOf(db: Kysely<Database>, v: Record<string, any>, shape: string) {
-  const [range, lengths] = shape.split(':');
-  let rows = db.selectFrom('list_tallies').where('list', '=', v.list).where('company_id', '=', v.company);
+  const has = readShape(shape, v);
+  let rows = db.selectFrom('list_tallies').where('list', '=', v.list).where('company_id', '=', v.owner);
   // The all-time rows ('') sort before every day.
-  if (range === 'all') rows = rows.where('day', '=', '');
+  if (!has.from) rows = rows.where('day', '=', '');
   else rows = rows.where('day', '>=', v.from).where('day', '<=', v.to);
-  lengths.split(',').forEach((length, k) => {
-    const codes = Array.from({ length: Number(length) }, (_, i) => v[`s${k}_${i}`]);
-    if (codes.length) rows = rows.where((['s1', 's2', 's3'] as const)[k], 'in', codes);
+  (['s1', 's2', 's3'] as const).forEach((column, k) => {
+    const codes = has.codes(column, k);
+    if (codes.length) rows = rows.where(column, 'in', codes);
   });
   return rows;
 }
@@ -68,7 +61,8 @@ const countOf = compiledOnce((db, v: Record<string, any>, shape: string) =>
 
 /** The number of rows of the list. */
 export async function keptCount(db: Kysely<Database>, q: TallyQuery): Promise<number> {
-  const [row] = await countOf(db, tallyValues(q, q.from ?? '0000', q.to ?? '9999'), tallyShape(q));
+  const { values, shape } = tallyConditions(q, q.from, q.to);
+  const [row] = await countOf(db, values, shape);
   return Number(row?.n ?? 0);
 }
 
@@ -97,7 +91,8 @@ export async function dayOfOffset(
   let to = q.to ?? '9999';
   const from = q.from ?? '0000';
   for (let look = FIRST_LOOK_DAYS; ; look *= 4) {
-    const days = await daysOf(db, { ...tallyValues(q, from, to), look }, tallyShape({ ...q, from, to }));
+    const { values, shape } = tallyConditions(q, from, to);
+    const days = await daysOf(db, { ...values, look }, shape);
     for (const d of days) {
       const n = Number(d.n);
       if (offset < before + n) return { day: d.day, before };
