@@ -1,6 +1,16 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -16,7 +26,8 @@ import { type BenchData, type SessionData, seedBenchOrders } from './seed-orders
 // measured in the same round. Settings (environment): BENCH_ORDERS (sizes, "100000,1000000"), BENCH_DATABASES
 // ("sqlite,postgres"), BENCH_DATABASE_URL (a PostgreSQL database the bench may fill: it uses a schema "bench" of
 // its own), BENCH_SECONDS (per case, 5), BENCH_RUNS (3), BENCH_THREADS (load threads, 4), BENCH_PROFILE (a folder
-// for a CPU profile of the server's thread).
+// for a CPU profile of the server's thread), BENCH_KEEP (a folder where the seeded data is kept and found again by
+// later runs, for profiling: a kept file also holds the writes of the runs before).
 
 const SIZES = (process.env.BENCH_ORDERS ?? '100000,1000000').split(',').map(Number);
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
@@ -26,6 +37,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
 /** A folder for a CPU profile of the server under load (for finding where its time goes), else none. */
 const PROFILE = process.env.BENCH_PROFILE;
+/** A folder to keep the seeded data in and take it from again, else the data is seeded anew and removed. */
+const KEEP = process.env.BENCH_KEEP;
 const CONNECTIONS = 50;
 /** The migration from which on the schema keeps its own tallies: the bulk data is written before it runs. */
 const TALLIES_MIGRATION = '2027-01-01T1138-list-tallies';
@@ -328,14 +341,25 @@ console.log(
     .join(' ')}`,
 );
 console.log(`${CONNECTIONS} connections from ${THREADS} load threads, ${SECONDS} s per case, ${RUNS} rounds\n`);
-const dir = mkdtempSync(join(tmpdir(), 'tovrane-bench-'));
+if (KEEP) mkdirSync(KEEP, { recursive: true });
+const dir = KEEP ?? mkdtempSync(join(tmpdir(), 'tovrane-bench-'));
+
+/** The seeded data of one database and size: kept from an earlier run (BENCH_KEEP), else seeded now. */
+async function dataFor(database: string, orders: number, file: string): Promise<BenchData> {
+  const kept = join(dir, `bench-${database}-${orders}.json`);
+  if (KEEP && existsSync(kept) && (database === 'postgres' || existsSync(file)))
+    return JSON.parse(readFileSync(kept, 'utf8')) as BenchData;
+  const data = await prepare(database, orders, file);
+  if (KEEP) writeFileSync(kept, JSON.stringify(data));
+  return data;
+}
 let anyFailed = false;
 const sqliteRatios = new Map<number, Map<string, number>>();
 try {
   for (const database of DATABASES) {
     for (const orders of SIZES) {
       const file = join(dir, `bench-${orders}.sqlite`);
-      const data = await prepare(database, orders, file);
+      const data = await dataFor(database, orders, file);
       const { reads, mixed } = requestsOf(data);
       const { base, child } = await startServer(database === 'postgres' ? [PG_URL, PG_SCHEMA] : [file]);
       try {
@@ -379,12 +403,12 @@ try {
         );
       } finally {
         await stopServer(child);
-        rmSync(file, { force: true });
+        if (!KEEP) rmSync(file, { force: true });
       }
     }
   }
 } finally {
-  rmSync(dir, { recursive: true, force: true });
+  if (!KEEP) rmSync(dir, { recursive: true, force: true });
 }
 // Every answer is checked: a failed one makes the whole run fail, whatever the speed.
 if (anyFailed) process.exitCode = 1;
