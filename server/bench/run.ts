@@ -271,7 +271,7 @@ async function stopServer(child: ChildProcess) {
 interface Round {
   floor: number;
   cases: Record<string, LoadFigures>;
-  slowest: { ms: number; sql: string; over25: number; top: { sql: string; n: number; ms: number }[] };
+  slowest: { ms: number; sql: string; over25: number; top: { sql: string; n: number; ms: number; max: number }[] };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -380,7 +380,7 @@ try {
           const after = await slowest();
           if (before) {
             console.log('statements of the mix by database time:');
-            for (const t of after.top) console.log(`  ${t.ms} ms in ${t.n}: ${t.sql}`);
+            for (const t of after.top) console.log(`  ${t.ms} ms in ${t.n} (longest ${t.max} ms): ${t.sql}`);
           }
           // The round's slowest statement and count over 25 ms, also when they were looked at before the mix.
           const round = before

@@ -13,11 +13,12 @@ const postgres = target.startsWith('postgres');
 let slowest = { ms: 0, sql: '' };
 let over = 0;
 /** Database time by statement text since the last look. */
-let bySql = new Map<string, { n: number; ms: number }>();
+let bySql = new Map<string, { n: number; ms: number; max: number }>();
 const timed = (sql: string, ms: number) => {
-  const kept = bySql.get(sql) ?? { n: 0, ms: 0 };
+  const kept = bySql.get(sql) ?? { n: 0, ms: 0, max: 0 };
   kept.n++;
   kept.ms += ms;
+  kept.max = Math.max(kept.max, ms);
   bySql.set(sql, kept);
   if (ms > 25) over++;
   if (ms > slowest.ms) slowest = { ms, sql };
@@ -42,15 +43,15 @@ const settings = {
 const app = await build({ db: handle.db, settings });
 app.get('/api/bench/floor', async () => ({ Code: 200, Success: true, Data: null }));
 app.get('/api/bench/slowest', async () => {
+  // The statements that took the most time, and the writer's whole transactions and the checkpoints in any case.
   const top = [...bySql]
     .sort((a, b) => b[1].ms - a[1].ms)
-    .slice(0, 8)
-    .map(([sql, t]) => ({ sql: sql.slice(0, 160), n: t.n, ms: Math.round(t.ms) }));
-  const all = [...bySql.values()].reduce((sum, t) => ({ sql: 'all statements', n: sum.n + t.n, ms: sum.ms + t.ms }), {
-    sql: 'all statements',
-    n: 0,
-    ms: 0,
-  });
+    .filter(([sql], at) => at < 8 || /^(transaction |checkpoint)/.test(sql))
+    .map(([sql, t]) => ({ sql: sql.slice(0, 160), n: t.n, ms: Math.round(t.ms), max: Math.round(t.max) }));
+  const all = [...bySql.values()].reduce(
+    (sum, t) => ({ sql: 'all statements', n: sum.n + t.n, ms: sum.ms + t.ms, max: Math.max(sum.max, t.max) }),
+    { sql: 'all statements', n: 0, ms: 0, max: 0 },
+  );
   const data = { ...slowest, over25: over, top: [{ ...all, ms: Math.round(all.ms) }, ...top] };
   slowest = { ms: 0, sql: '' };
   over = 0;

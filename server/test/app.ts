@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll } from 'vitest';
 import { build } from '../src/app.ts';
@@ -14,7 +17,18 @@ export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
   ...(process.env.TEST_DATABASE_URL ? [{ dialect: 'postgres' as const, url: process.env.TEST_DATABASE_URL }] : []),
 ];
 
+/**
+ * The databases of the tests of orders and payments: those above, and a SQLite file in reader and writer threads as
+ * the server runs one (where whole transactions run in the writer thread).
+ */
+export const testDatabasesWithThreads: Array<{ name: string; dialect: DialectName; url: string; threads: boolean }> = [
+  ...testDatabases.map((d) => ({ ...d, name: d.dialect, threads: false })),
+  { name: 'sqlite in threads', dialect: 'sqlite', url: '', threads: true },
+];
+
 export interface TestAppOptions {
+  /** SQLite: a file in a temporary folder, read and written in threads of its own, instead of one in memory. */
+  threads?: boolean;
   settings?: Partial<Settings>;
   logStream?: LogDestination;
   /** The time a request has to arrive whole, shorter than the server's own for a test that waits for it. */
@@ -37,7 +51,10 @@ export async function buildTestApp(url = '', options: TestAppOptions = {}) {
     await sql.raw(`CREATE SCHEMA ${schema}`).execute(admin.db);
     await admin.close();
   }
-  const handle = openDatabase(url, ':memory:', schema);
+  const folder = !url && options.threads ? mkdtempSync(join(tmpdir(), 'tovrane-test-')) : undefined;
+  const handle = folder
+    ? openDatabase('', join(folder, 'test.sqlite'), undefined, { readers: 2 })
+    : openDatabase(url, ':memory:', schema);
   await migrateToLatest(handle.db, schema);
   const settings: Settings = {
     ...readSettings({}),
@@ -63,6 +80,7 @@ export async function buildTestApp(url = '', options: TestAppOptions = {}) {
       await app.close();
       if (schema) await sql.raw(`DROP SCHEMA ${schema} CASCADE`).execute(handle.db);
       await handle.close();
+      if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
 }

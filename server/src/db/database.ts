@@ -15,7 +15,7 @@ import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
-import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect } from './sqlite-threads.ts';
+import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect, type WorkInWriter } from './sqlite-threads.ts';
 import { cacheStatements } from './statement-cache.mjs';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
@@ -52,6 +52,19 @@ class SchemaPostgresDialect extends PostgresDialect {
       getMetadata: async () => ({ tables: await getTables() }),
     };
   }
+}
+
+/** The databases whose writes run in a thread of their own, by their query builder. */
+const writerThreads = new WeakMap<Kysely<any>, ThreadedSqliteDialect>();
+
+/**
+ * Where a transaction can run whole, beside the data: the writer thread of a SQLite file opened with threads.
+ * Undefined for any other database (and for a transaction's own query builder).
+ */
+export function writerThreadOf(
+  db: Kysely<any>,
+): { transact(work: WorkInWriter, args: unknown): Promise<unknown> } | undefined {
+  return writerThreads.get(db);
 }
 
 export interface OpenOptions {
@@ -106,5 +119,6 @@ export function openDatabase(
     FileSync.ofPath(`${sqliteFile}-wal`),
   );
   const db = new Kysely<Database>({ dialect, log: options.log });
+  writerThreads.set(db, dialect);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

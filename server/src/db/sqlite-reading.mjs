@@ -2,8 +2,9 @@
 // without the TypeScript loader.
 
 /**
- * How every connection to the file reads: it waits up to 5 s for a lock, reads pages through a memory map (2 GiB,
- * the most this build of SQLite maps) and keeps 64 MiB of them in its cache, so a list or detail reads its index and
- * row pages without a system call each.
+ * How every connection to the file reads: it waits up to 5 s for a lock and keeps 64 MiB of pages in its cache. No
+ * memory map: a connection that finds the file changed since its last read drops its whole map, and under writes
+ * every reader did so after every commit, remapping and faulting in its pages again while the threads' faults
+ * queued behind one another (the reads in a mix with writes took five to ten times as long as without them).
  */
-export const READING_PRAGMAS = ['busy_timeout = 5000', 'mmap_size = 2147418112', 'cache_size = -65536'];
+export const READING_PRAGMAS = ['busy_timeout = 5000', 'cache_size = -65536'];

@@ -1,5 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
+import { tsImport } from 'tsx/esm/api';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
 import { cacheStatements } from './statement-cache.mjs';
 
@@ -9,7 +10,8 @@ import { cacheStatements } from './statement-cache.mjs';
 // - A reader may only read. Asked to, it copies the whole log into the file instead and waits until no read needs
 //   the log any more (a checkpoint that restarts the log), which SQLite allows a reader.
 // - The writer is the file's only writing connection. It commits without waiting for the disk: the server's thread
-//   answers a commit once it has synced the log itself, in its I/O pool, many commits sharing one sync.
+//   answers a commit once it has synced the log itself, in its I/O pool, many commits sharing one sync. It also runs
+//   whole transactions (whole-transactions.ts), whose modules it loads with the TypeScript loader.
 
 const { file: path, writer } = workerData;
 const file = cacheStatements(new SQLite(path, { fileMustExist: true }));
@@ -30,8 +32,35 @@ function run(sql, parameters) {
   return { rows: [], changes, insertId: lastInsertRowid };
 }
 
-parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close }) => {
+/** Answers with the error: its message, the name of its kind and the code and data it carried. */
+function postError(id, error) {
+  const { message = String(error), name, code, data } = error ?? {};
+  try {
+    parentPort.postMessage({ id, error: { message: String(message), name, code, data } });
+  } catch {
+    // Data that cannot be sent: the message says what went wrong.
+    parentPort.postMessage({ id, error: { message: String(message), name, code } });
+  }
+}
+
+let runInWriter;
+
+async function transact(id, work, began) {
+  try {
+    runInWriter ??= (await tsImport('./whole-transactions.ts', import.meta.url)).runInWriter;
+    const result = await runInWriter(file, work, work.args);
+    parentPort.postMessage({ id, rows: [], result, ms: performance.now() - began });
+  } catch (error) {
+    postError(id, error);
+  }
+}
+
+parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close, transact: work }) => {
   const began = performance.now();
+  if (work) {
+    transact(id, work, began);
+    return;
+  }
   if (close) {
     // The last connection to close copies the log into the file and removes it, as a clean stop should.
     file.close();
@@ -44,6 +73,6 @@ parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close
     const answer = checkpoint ? { rows: file.pragma('wal_checkpoint(RESTART)') } : run(texts.get(text), parameters);
     parentPort.postMessage({ id, ...answer, ms: performance.now() - began });
   } catch (error) {
-    parentPort.postMessage({ id, error: { message: String(error?.message ?? error), code: error?.code } });
+    postError(id, error);
   }
 });

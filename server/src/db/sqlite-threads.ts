@@ -43,17 +43,42 @@ const KEPT_TEXTS = 500;
 interface Answer extends Ran {
   id: number;
   ms?: number;
-  error?: { message: string; code?: string };
+  /** What a transaction run whole in the writer answered. */
+  result?: unknown;
+  error?: ThreadError;
 }
 
-/** An error as the database raised it in its thread, with SQLite's code. */
-class DatabaseError extends Error {
-  constructor(
-    message: string,
-    readonly code?: string,
-  ) {
+/** An error as a thread sends it: its message, its kind's name, and the code and data it carried. */
+interface ThreadError {
+  message: string;
+  name?: string;
+  code?: string | number;
+  data?: unknown;
+}
+
+/**
+ * An error raised in a thread: by the database (with SQLite's code), or by a transaction run there (with the name
+ * of its kind and what it carried, so the caller can raise that kind again).
+ */
+export class ThreadedError extends Error {
+  readonly code?: string | number;
+  readonly data?: unknown;
+  readonly kind?: string;
+
+  constructor({ message, name, code, data }: ThreadError) {
     super(message);
+    this.kind = name;
+    this.code = code;
+    this.data = data;
   }
+}
+
+/** A transaction's work as the writer thread finds it: an export of a module. */
+export interface WorkInWriter {
+  /** The module's URL. */
+  module: string;
+  /** The name it exports the work under. */
+  name: string;
 }
 
 /**
@@ -93,6 +118,19 @@ export class SqliteThreads {
     this.#writer ??= this.#start(true);
     const writer = this.#writer;
     return this.#post(writer, sql, (t) => ({ ...this.#text(t, sql), parameters }));
+  }
+
+  /**
+   * A whole transaction run in the writer thread: the work that `module` exports as `name`, given `args`, answered
+   * with what it answers (plain data both). The caller makes sure that one user at a time writes.
+   */
+  async transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+    if (this.#closed) throw new Error('the database is closed');
+    this.#writer ??= this.#start(true);
+    const ran = await this.#post(this.#writer, `transaction ${work.name}`, () => ({
+      transact: { module: work.module, name: work.name, args },
+    }));
+    return (ran as Answer).result;
   }
 
   /** Copies the pages of the log into the file and waits until no read needs the log, so the log starts over. */
@@ -152,7 +190,7 @@ export class SqliteThreads {
       const waiting = thread.waiting.get(answer.id);
       if (!waiting) return;
       thread.waiting.delete(answer.id);
-      if (answer.error) waiting.reject(new DatabaseError(answer.error.message, answer.error.code));
+      if (answer.error) waiting.reject(new ThreadedError(answer.error));
       else {
         if (this.#timing && answer.ms !== undefined) this.#timing(waiting.sql, answer.ms);
         waiting.resolve(answer);
@@ -287,6 +325,19 @@ class ThreadedSqliteDriver implements Driver {
     }
   }
 
+  /** A transaction run whole in the writer thread, answered once its commit is on the disk. */
+  async transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+    await this.lock.lock();
+    let result: unknown;
+    try {
+      result = await this.threads.transact(work, args);
+    } finally {
+      this.lock.unlock();
+    }
+    await this.durable();
+    return result;
+  }
+
   async acquireConnection(): Promise<DatabaseConnection> {
     return new RoutedConnection(this);
   }
@@ -334,16 +385,19 @@ class ThreadedSqliteDriver implements Driver {
  * exist and be in WAL mode.
  */
 export class ThreadedSqliteDialect extends SqliteDialect {
-  readonly #threads: SqliteThreads;
-  readonly #log: FileSync;
+  readonly #driver: ThreadedSqliteDriver;
 
   constructor(threads: SqliteThreads, log: FileSync) {
     super({ database: {} as never });
-    this.#threads = threads;
-    this.#log = log;
+    this.#driver = new ThreadedSqliteDriver(threads, log);
   }
 
   override createDriver(): Driver {
-    return new ThreadedSqliteDriver(this.#threads, this.#log);
+    return this.#driver;
+  }
+
+  /** A transaction run whole in the writer thread (see `SqliteThreads.transact`), once its commit is on the disk. */
+  transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+    return this.#driver.transact(work, args);
   }
 }

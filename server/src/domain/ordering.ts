@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { levelUnitPrice, lineAmount, taxedUnitPrice } from '../../../shared/prices.ts';
 import type { Database, Item } from '../db/schema.ts';
+import { transactionWork } from '../db/whole-transactions.ts';
 import type { Caller } from './caller.ts';
 import { firstImage } from './catalogue.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
@@ -12,6 +13,7 @@ import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from '.
 import { yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 import { isBlank, trimBlanks } from './texts.ts';
+import { runTransaction } from './transactions.ts';
 
 type Tx = Transaction<Database>;
 
@@ -272,7 +274,13 @@ export async function createBuyerOrder(
   request: OrderRequest,
 ): Promise<CreatedOrder> {
   requireDistinctItems(request.OrderItems);
-  return db.transaction().execute(async (tx) => {
+  return runTransaction(db, buyerOrderWork, { user, supplierId, request });
+}
+
+export const buyerOrderWork = transactionWork(
+  import.meta.url,
+  'buyerOrderWork',
+  async (tx, { user, supplierId, request }: { user: Caller; supplierId: number; request: OrderRequest }) => {
     const relation = await requireActiveSupplier(tx, user.merchantId, supplierId);
     const held = await heldCheckout(tx, user.merchantId).catch(() => refuse('结算信息已失效，请重新结算'));
     if (held.checkout.supplier_id !== supplierId) refuse('结算信息已失效，请重新结算');
@@ -314,8 +322,8 @@ export async function createBuyerOrder(
         .execute();
     }
     return created;
-  });
-}
+  },
+);
 
 /** The seller's order on a dealer's behalf, from the seller's own items at the dealer's prices. */
 export async function createAgentOrder(
@@ -325,7 +333,13 @@ export async function createAgentOrder(
   request: OrderRequest,
 ): Promise<CreatedOrder> {
   requireDistinctItems(request.OrderItems);
-  return db.transaction().execute(async (tx) => {
+  return runTransaction(db, agentOrderWork, { user, dealerId, request });
+}
+
+export const agentOrderWork = transactionWork(
+  import.meta.url,
+  'agentOrderWork',
+  async (tx, { user, dealerId, request }: { user: Caller; dealerId: number; request: OrderRequest }) => {
     const relation = await requireAgentOrderRight(tx, user, dealerId);
     const items = await tx
       .selectFrom('items')
@@ -351,5 +365,5 @@ export async function createAgentOrder(
       lines,
       request,
     });
-  });
-}
+  },
+);

@@ -2,6 +2,7 @@ import { type Kysely, sql } from 'kysely';
 import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import { keptPerShape, standIns } from '../db/compiled-once.ts';
 import type { Database, Payment } from '../db/schema.ts';
+import { transactionWork } from '../db/whole-transactions.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
@@ -23,6 +24,7 @@ import {
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
+import { runTransaction } from './transactions.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -88,8 +90,13 @@ interface OrderPart {
  * most what the order still owes; a balance payment may not exceed the balance and puts nothing into it.
  */
 export async function newPayment(db: Kysely<Database>, user: Caller, body: NewPayment): Promise<number> {
-  const plan = paymentPlan(body);
-  return db.transaction().execute(async (trx) => {
+  return runTransaction(db, newPaymentWork, { user, plan: paymentPlan(body) });
+}
+
+export const newPaymentWork = transactionWork(
+  import.meta.url,
+  'newPaymentWork',
+  async (trx, { user, plan }: { user: Caller; plan: PaymentPlan }) => {
     const parts = await payableOrders(trx, user, plan);
     const number = await insertPayment(trx, user, plan, parts);
     for (const part of parts) await payOrder(trx, user, plan, number, part);
@@ -99,8 +106,8 @@ export async function newPayment(db: Kysely<Database>, user: Caller, body: NewPa
       .where('id', '=', parts[0].order.id)
       .executeTakeFirstOrThrow();
     return toYuan(first.paid_amount);
-  });
-}
+  },
+);
 
 /** Reads the amounts as exact cents and checks that the lines make a payment this channel can make. */
 function paymentPlan(body: NewPayment): PaymentPlan {
@@ -275,8 +282,14 @@ async function findPayment(db: Kysely<Database>, user: Caller, number: string, s
  * balance line goes into the payer's balance. Of two confirmations racing, exactly one credits.
  */
 export async function confirmPayment(db: Kysely<Database>, user: Caller, number: string): Promise<void> {
-  const who = operatorOf(user);
-  await db.transaction().execute(async (trx) => {
+  await runTransaction(db, confirmPaymentWork, { user, number });
+}
+
+export const confirmPaymentWork = transactionWork(
+  import.meta.url,
+  'confirmPaymentWork',
+  async (trx, { user, number }: { user: Caller; number: string }) => {
+    const who = operatorOf(user);
     const payment = await findPayment(trx, user, number, 'payee');
     if (payment.channel !== CHANNEL.cash && payment.channel !== CHANNEL.remittance) {
       refuse('该款项无需确认收款');
@@ -321,13 +334,19 @@ export async function confirmPayment(db: Kysely<Database>, user: Caller, number:
       );
       await refreshPayState(trx, l.order_id, who);
     }
-  });
-}
+  },
+);
 
 /** The payer deletes one of its payments that is still pending; the orders owe that amount again. */
 export async function deletePayment(db: Kysely<Database>, user: Caller, number: string): Promise<void> {
-  const who = operatorOf(user);
-  await db.transaction().execute(async (trx) => {
+  await runTransaction(db, deletePaymentWork, { user, number });
+}
+
+export const deletePaymentWork = transactionWork(
+  import.meta.url,
+  'deletePaymentWork',
+  async (trx, { user, number }: { user: Caller; number: string }) => {
+    const who = operatorOf(user);
     const payment = await findPayment(trx, user, number, 'payer');
     // Claims the payment first, so of a deletion and a confirmation racing exactly one goes through.
     const claimed = await trx
@@ -354,8 +373,8 @@ export async function deletePayment(db: Kysely<Database>, user: Caller, number: 
     }
     await trx.deleteFrom('payment_allocations').where('payment_id', '=', payment.id).execute();
     await trx.deleteFrom('payments').where('id', '=', payment.id).execute();
-  });
-}
+  },
+);
 
 /** The confirmed payments of one order, one line per allocation to it, oldest first. */
 export async function paymentsOfOrder(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {

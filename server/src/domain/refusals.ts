@@ -22,6 +22,9 @@ export const NO_RIGHT_TEXT = '您的权限不足';
 
 /** Thrown by a use case to end the request with the rule's text and code (and, rarely, data the app reads). */
 export class Refusal extends Error {
+  /** Names the kind, also where a refusal travels as data (from the writer thread). */
+  override name = 'Refusal';
+
   constructor(
     message: string,
     readonly code: number = REFUSAL.rule,

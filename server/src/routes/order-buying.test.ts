@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDatabases, useTestApp } from '../../test/app.ts';
+import { testDatabasesWithThreads, useTestApp } from '../../test/app.ts';
 import { createTestCompany } from '../../test/companies.ts';
 import { orderBody } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
@@ -12,8 +12,8 @@ import {
   linkPartners,
 } from '../dev/catalogue-records.ts';
 
-describe.each(testDatabases)('cart, checkout and order creation on $dialect', ({ url }) => {
-  const t = useTestApp(url);
+describe.each(testDatabasesWithThreads)('cart, checkout and order creation on $name', ({ url, threads }) => {
+  const t = useTestApp(url, { threads });
 
   /** A buyer at level 0.9 with one supplier, its items and allowed types, and a stranger selling too. */
   async function shop() {

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testDatabases, useTestApp } from '../../test/app.ts';
+import { testDatabasesWithThreads, useTestApp } from '../../test/app.ts';
 import { createTestCompany, type TestCompany } from '../../test/companies.ts';
 import { placeTestOrder } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
@@ -104,222 +104,225 @@ async function kept(db: Kysely<Database>) {
   );
 }
 
-describe.each(testDatabases)('kept list tallies and keyword search on $dialect', ({ dialect, url }) => {
-  const t = useTestApp(url);
+describe.each(testDatabasesWithThreads)(
+  'kept list tallies and keyword search on $name',
+  ({ dialect, url, threads }) => {
+    const t = useTestApp(url, { threads });
 
-  describe('tallies', () => {
-    it('hold what a recount finds after orders are placed, moved, re-dated and paid', async () => {
-      const seller = await createTestCompany(t.db);
-      const buyer = await createTestCompany(t.db);
-      await linkPartners(t.db, seller.merchantId, buyer.merchantId);
-      const placed: Array<Awaited<ReturnType<typeof placeTestOrder>>> = [];
-      for (let i = 0; i < 4; i++) placed.push(await placeTestOrder(t.db, seller, buyer));
-      const order = (n: number) => `soNumber=${placed[n].soNumber}`;
-      expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcheckorder?${order(0)}`)).Success).toBe(true);
-      expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcheckorder?${order(1)}`)).Success).toBe(true);
-      expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcancelorder?${order(2)}`)).Success).toBe(true);
-      const pay = (soNumber: string, amount: string) =>
-        call(
-          t.app,
-          buyer.sessionKey,
-          'POST',
-          '/payment/newpayment',
-          {
-            MerchantID: seller.merchantId,
-            PaymentChannel: 1,
-            PayAmount: amount,
-            Details: [{ SONumber: soNumber, PayAmount: amount, PayPurpose: 0 }],
-          },
-          true,
-        );
-      const first = await pay(placed[0].soNumber, '100');
-      const second = await pay(placed[1].soNumber, '30');
-      expect([first.Success, second.Success]).toEqual([true, true]);
-      const [confirmed, deleted] = await t.db
-        .selectFrom('payments')
-        .select('transaction_number')
-        .where('merchant_id', '=', seller.merchantId)
-        .orderBy('id')
-        .execute();
-      const number = (p: { transaction_number: string }) => `paymentOrderNumber=${p.transaction_number}`;
-      expect(
-        (await call(t.app, seller.sessionKey, 'GET', `/payment/receivepaymentorder?${number(confirmed)}`)).Success,
-      ).toBe(true);
-      expect(
-        (await call(t.app, buyer.sessionKey, 'GET', `/payment/deletepaymentorder?${number(deleted)}`)).Success,
-      ).toBe(true);
-      // A change of the order time moves the order to another day.
-      await t.db
-        .updateTable('orders')
-        .set({ order_time: '2026-12-24 08:00:00' })
-        .where('id', '=', placed[3].id)
-        .execute();
-
-      expect(await kept(t.db)).toEqual(await recount(t.db));
-    });
-  });
-
-  describe('pages', () => {
-    const seller = {} as TestCompany;
-    const buyers: TestCompany[] = [];
-    const days = 40;
-    const total = 260;
-    beforeAll(async () => {
-      await sellerWithBuyers(t.db, seller, buyers, [undefined, undefined, undefined]);
-      // Several orders a day, some at the same second (the id decides between them).
-      await bulkOrders(
-        t.db,
-        seller,
-        buyers,
-        Array.from({ length: total }, (_, i) => ({
-          soNumber: `SOPAGE${seller.merchantId}-${String(i).padStart(4, '0')}`,
-          time: timeText(new Date(2026, 10, 1 + Math.floor((i * days) / total), 9, 0, i % 3)),
-        })),
-      );
-    });
-
-    const expected = async (filter: (o: { status: number; pay_state: number; order_time: string }) => boolean) =>
-      (
-        await t.db
-          .selectFrom('orders')
-          .select(['so_number', 'id', 'status', 'pay_state', 'order_time'])
+    describe('tallies', () => {
+      it('hold what a recount finds after orders are placed, moved, re-dated and paid', async () => {
+        const seller = await createTestCompany(t.db);
+        const buyer = await createTestCompany(t.db);
+        await linkPartners(t.db, seller.merchantId, buyer.merchantId);
+        const placed: Array<Awaited<ReturnType<typeof placeTestOrder>>> = [];
+        for (let i = 0; i < 4; i++) placed.push(await placeTestOrder(t.db, seller, buyer));
+        const order = (n: number) => `soNumber=${placed[n].soNumber}`;
+        expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcheckorder?${order(0)}`)).Success).toBe(true);
+        expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcheckorder?${order(1)}`)).Success).toBe(true);
+        expect((await call(t.app, seller.sessionKey, 'GET', `/order/mcancelorder?${order(2)}`)).Success).toBe(true);
+        const pay = (soNumber: string, amount: string) =>
+          call(
+            t.app,
+            buyer.sessionKey,
+            'POST',
+            '/payment/newpayment',
+            {
+              MerchantID: seller.merchantId,
+              PaymentChannel: 1,
+              PayAmount: amount,
+              Details: [{ SONumber: soNumber, PayAmount: amount, PayPurpose: 0 }],
+            },
+            true,
+          );
+        const first = await pay(placed[0].soNumber, '100');
+        const second = await pay(placed[1].soNumber, '30');
+        expect([first.Success, second.Success]).toEqual([true, true]);
+        const [confirmed, deleted] = await t.db
+          .selectFrom('payments')
+          .select('transaction_number')
           .where('merchant_id', '=', seller.merchantId)
-          .execute()
-      )
-        .filter(filter)
-        .sort((a, b) => (a.order_time === b.order_time ? b.id - a.id : a.order_time < b.order_time ? 1 : -1))
-        .map((o) => o.so_number);
+          .orderBy('id')
+          .execute();
+        const number = (p: { transaction_number: string }) => `paymentOrderNumber=${p.transaction_number}`;
+        expect(
+          (await call(t.app, seller.sessionKey, 'GET', `/payment/receivepaymentorder?${number(confirmed)}`)).Success,
+        ).toBe(true);
+        expect(
+          (await call(t.app, buyer.sessionKey, 'GET', `/payment/deletepaymentorder?${number(deleted)}`)).Success,
+        ).toBe(true);
+        // A change of the order time moves the order to another day.
+        await t.db
+          .updateTable('orders')
+          .set({ order_time: '2026-12-24 08:00:00' })
+          .where('id', '=', placed[3].id)
+          .execute();
 
-    it.each([
-      [{}, () => true],
-      [{ OrderState: '2,10' }, (o: { status: number }) => o.status === 2 || o.status === 10],
-      [{ PayState: '1' }, (o: { pay_state: number }) => o.pay_state === 1],
-      [
-        { OrderDateStart: '2026-11-05', OrderDateEnd: '2026-12-06' },
-        (o: { order_time: string }) => o.order_time >= '2026-11-05' && o.order_time <= '2026-12-06 23:59:59',
-      ],
-    ])('with %j are those of counting and skipping, deep pages too', async (conditions, filter) => {
-      const want = await expected(filter);
-      const lastPage = Math.ceil(want.length / 10);
-      for (const page of [1, 2, 20, 21, 22, lastPage, lastPage + 1]) {
-        const answer = await call(t.app, seller.sessionKey, 'POST', '/order/mqueryorderpagination', {
-          ...conditions,
-          Page: String(page),
-        });
-        expect(answer.Data.TotalPage).toBe(lastPage);
-        expect(answer.Data.Items.map((o: { SoNumber: string }) => o.SoNumber)).toEqual(
-          want.slice((page - 1) * 10, page * 10),
+        expect(await kept(t.db)).toEqual(await recount(t.db));
+      });
+    });
+
+    describe('pages', () => {
+      const seller = {} as TestCompany;
+      const buyers: TestCompany[] = [];
+      const days = 40;
+      const total = 260;
+      beforeAll(async () => {
+        await sellerWithBuyers(t.db, seller, buyers, [undefined, undefined, undefined]);
+        // Several orders a day, some at the same second (the id decides between them).
+        await bulkOrders(
+          t.db,
+          seller,
+          buyers,
+          Array.from({ length: total }, (_, i) => ({
+            soNumber: `SOPAGE${seller.merchantId}-${String(i).padStart(4, '0')}`,
+            time: timeText(new Date(2026, 10, 1 + Math.floor((i * days) / total), 9, 0, i % 3)),
+          })),
         );
-      }
-    });
-  });
-
-  describe('keywords', () => {
-    const seller = {} as TestCompany;
-    const buyers: TestCompany[] = [];
-    const names = ['杭州五金商贸1号', 'Acme 商贸', '50%折扣店', 'under_score', '宁波建材商贸12号'];
-    const numbers = [
-      'SO20270101000001',
-      'SO20270102000012',
-      'SOx_Y%Z0001',
-      'SO2027ABC9',
-      'SO_2027',
-      'SO20261231999999',
-    ];
-    beforeAll(async () => {
-      await sellerWithBuyers(t.db, seller, buyers, names);
-      await bulkOrders(
-        t.db,
-        seller,
-        buyers,
-        numbers.map((n, i) => ({
-          soNumber: `${n}${seller.merchantId}`,
-          buyer: i % names.length,
-          time: '2026-12-01 10:00:00',
-        })),
-      );
-    });
-
-    /** What a plain scan finds: the order number or the buyer's name contains the keyword, letter case aside. */
-    const scanned = async (keyword: string) => {
-      const rows = await t.db
-        .selectFrom('orders as o')
-        .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
-        .select(['o.so_number', 'd.name'])
-        .where('o.merchant_id', '=', seller.merchantId)
-        .execute();
-      const k = keyword.toLowerCase();
-      return rows
-        .filter((r) => r.so_number.toLowerCase().includes(k) || r.name.toLowerCase().includes(k))
-        .map((r) => r.so_number)
-        .sort();
-    };
-    const found = async (keyword: string) => {
-      const answer = await call(t.app, seller.sessionKey, 'POST', '/order/mqueryorderpagination', {
-        Keywords: keyword,
       });
-      const items = answer.Data.Items.map((o: { SoNumber: string }) => o.SoNumber).sort();
-      expect(answer.Data.TotalPage).toBe(Math.ceil(items.length / 10));
-      return items;
-    };
 
-    describe.each([
-      ['reading the whole list', 5_000],
-      ['through the substring index', 0],
-    ])('%s', (_, wholeListRows) => {
-      const kept = keywordReading.wholeListRows;
-      beforeAll(() => {
-        keywordReading.wholeListRows = wholeListRows;
-      });
-      afterAll(() => {
-        keywordReading.wholeListRows = kept;
-      });
+      const expected = async (filter: (o: { status: number; pay_state: number; order_time: string }) => boolean) =>
+        (
+          await t.db
+            .selectFrom('orders')
+            .select(['so_number', 'id', 'status', 'pay_state', 'order_time'])
+            .where('merchant_id', '=', seller.merchantId)
+            .execute()
+        )
+          .filter(filter)
+          .sort((a, b) => (a.order_time === b.order_time ? b.id - a.id : a.order_time < b.order_time ? 1 : -1))
+          .map((o) => o.so_number);
 
       it.each([
-        ['0001'],
-        ['so2027'],
-        ['abc'],
-        ['ABC9'],
-        ['x_y%z'],
-        ['_20'],
-        ['%'],
-        ['50%'],
-        ['1'],
-        ['商贸'],
-        ['商贸1号'],
-        ['acme'],
-        ['ACME 商'],
-        ['五金商'],
-        ['r_s'],
-        ['none-such'],
-      ])('%j finds what a scan finds', async (keyword) => {
-        const want = await scanned(keyword);
-        expect(await found(keyword)).toEqual(want);
-      });
-
-      it('finds a renamed company by its new name only', async () => {
-        const acme = buyers[1];
-        const renamed = `Zenith 工贸 ${wholeListRows}`;
-        await t.db.updateTable('merchants').set({ name: renamed }).where('id', '=', acme.merchantId).execute();
-        expect(await found('acme')).toEqual([]);
-        expect(await found(renamed)).toEqual(await scanned(renamed));
-        expect((await found(renamed)).length).toBeGreaterThan(0);
+        [{}, () => true],
+        [{ OrderState: '2,10' }, (o: { status: number }) => o.status === 2 || o.status === 10],
+        [{ PayState: '1' }, (o: { pay_state: number }) => o.pay_state === 1],
+        [
+          { OrderDateStart: '2026-11-05', OrderDateEnd: '2026-12-06' },
+          (o: { order_time: string }) => o.order_time >= '2026-11-05' && o.order_time <= '2026-12-06 23:59:59',
+        ],
+      ])('with %j are those of counting and skipping, deep pages too', async (conditions, filter) => {
+        const want = await expected(filter);
+        const lastPage = Math.ceil(want.length / 10);
+        for (const page of [1, 2, 20, 21, 22, lastPage, lastPage + 1]) {
+          const answer = await call(t.app, seller.sessionKey, 'POST', '/order/mqueryorderpagination', {
+            ...conditions,
+            Page: String(page),
+          });
+          expect(answer.Data.TotalPage).toBe(lastPage);
+          expect(answer.Data.Items.map((o: { SoNumber: string }) => o.SoNumber)).toEqual(
+            want.slice((page - 1) * 10, page * 10),
+          );
+        }
       });
     });
-  });
 
-  it('keeps the substring indexes the searches read', async () => {
-    const { rows } =
-      dialect === 'sqlite'
-        ? await sql<{ name: string }>`select name from sqlite_master where name like '%_trigrams'`.execute(t.db)
-        : await sql<{ name: string }>`select indexname as name from pg_indexes
+    describe('keywords', () => {
+      const seller = {} as TestCompany;
+      const buyers: TestCompany[] = [];
+      const names = ['杭州五金商贸1号', 'Acme 商贸', '50%折扣店', 'under_score', '宁波建材商贸12号'];
+      const numbers = [
+        'SO20270101000001',
+        'SO20270102000012',
+        'SOx_Y%Z0001',
+        'SO2027ABC9',
+        'SO_2027',
+        'SO20261231999999',
+      ];
+      beforeAll(async () => {
+        await sellerWithBuyers(t.db, seller, buyers, names);
+        await bulkOrders(
+          t.db,
+          seller,
+          buyers,
+          numbers.map((n, i) => ({
+            soNumber: `${n}${seller.merchantId}`,
+            buyer: i % names.length,
+            time: '2026-12-01 10:00:00',
+          })),
+        );
+      });
+
+      /** What a plain scan finds: the order number or the buyer's name contains the keyword, letter case aside. */
+      const scanned = async (keyword: string) => {
+        const rows = await t.db
+          .selectFrom('orders as o')
+          .innerJoin('merchants as d', 'd.id', 'o.dealer_id')
+          .select(['o.so_number', 'd.name'])
+          .where('o.merchant_id', '=', seller.merchantId)
+          .execute();
+        const k = keyword.toLowerCase();
+        return rows
+          .filter((r) => r.so_number.toLowerCase().includes(k) || r.name.toLowerCase().includes(k))
+          .map((r) => r.so_number)
+          .sort();
+      };
+      const found = async (keyword: string) => {
+        const answer = await call(t.app, seller.sessionKey, 'POST', '/order/mqueryorderpagination', {
+          Keywords: keyword,
+        });
+        const items = answer.Data.Items.map((o: { SoNumber: string }) => o.SoNumber).sort();
+        expect(answer.Data.TotalPage).toBe(Math.ceil(items.length / 10));
+        return items;
+      };
+
+      describe.each([
+        ['reading the whole list', 5_000],
+        ['through the substring index', 0],
+      ])('%s', (_, wholeListRows) => {
+        const kept = keywordReading.wholeListRows;
+        beforeAll(() => {
+          keywordReading.wholeListRows = wholeListRows;
+        });
+        afterAll(() => {
+          keywordReading.wholeListRows = kept;
+        });
+
+        it.each([
+          ['0001'],
+          ['so2027'],
+          ['abc'],
+          ['ABC9'],
+          ['x_y%z'],
+          ['_20'],
+          ['%'],
+          ['50%'],
+          ['1'],
+          ['商贸'],
+          ['商贸1号'],
+          ['acme'],
+          ['ACME 商'],
+          ['五金商'],
+          ['r_s'],
+          ['none-such'],
+        ])('%j finds what a scan finds', async (keyword) => {
+          const want = await scanned(keyword);
+          expect(await found(keyword)).toEqual(want);
+        });
+
+        it('finds a renamed company by its new name only', async () => {
+          const acme = buyers[1];
+          const renamed = `Zenith 工贸 ${wholeListRows}`;
+          await t.db.updateTable('merchants').set({ name: renamed }).where('id', '=', acme.merchantId).execute();
+          expect(await found('acme')).toEqual([]);
+          expect(await found(renamed)).toEqual(await scanned(renamed));
+          expect((await found(renamed)).length).toBeGreaterThan(0);
+        });
+      });
+    });
+
+    it('keeps the substring indexes the searches read', async () => {
+      const { rows } =
+        dialect === 'sqlite'
+          ? await sql<{ name: string }>`select name from sqlite_master where name like '%_trigrams'`.execute(t.db)
+          : await sql<{ name: string }>`select indexname as name from pg_indexes
             where schemaname = current_schema() and indexname like '%_trigrams'`.execute(t.db);
-    expect(rows.map((r) => r.name)).toEqual(
-      expect.arrayContaining([
-        'orders_so_number_trigrams',
-        'payments_transaction_number_trigrams',
-        'merchants_name_trigrams',
-      ]),
-    );
-  });
-});
+      expect(rows.map((r) => r.name)).toEqual(
+        expect.arrayContaining([
+          'orders_so_number_trigrams',
+          'payments_transaction_number_trigrams',
+          'merchants_name_trigrams',
+        ]),
+      );
+    });
+  },
+);

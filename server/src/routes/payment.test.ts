@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testDatabases, useTestApp } from '../../test/app.ts';
+import { testDatabasesWithThreads, useTestApp } from '../../test/app.ts';
 import { createTradingPair, useTradingPair } from '../../test/companies.ts';
 import { orderRow, placeTestOrder } from '../../test/orders.ts';
 import { call } from '../../test/requests.ts';
 
-describe.each(testDatabases)('payments and balances on $dialect', ({ url }) => {
-  const t = useTestApp(url);
+describe.each(testDatabasesWithThreads)('payments and balances on $name', ({ url, threads }) => {
+  const t = useTestApp(url, { threads });
   const pair = useTradingPair(t);
   let sellerName = '';
   beforeAll(async () => {
