@@ -388,7 +388,6 @@ export interface BalanceLogTable {
   created_at: string;
 }
 
-/** A counter raised by every change of an area's state (see domain/read-cache.ts). */
 /** Kept row counts and sums of the order and payment lists (written by triggers; see the list-tallies migration). */
 export interface ListTallyTable {
   list: number;

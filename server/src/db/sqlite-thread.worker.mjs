@@ -43,11 +43,14 @@ function postError(id, error) {
   }
 }
 
-let runInWriter;
+/** What runs whole transactions, loaded as the writer starts (loading it takes a few hundred milliseconds). */
+const runner = writer ? tsImport('./whole-transactions.ts', import.meta.url).then((m) => m.runInWriter) : undefined;
+// A failure to load is answered to the first transaction.
+runner?.catch(() => undefined);
 
 async function transact(id, work, began) {
   try {
-    runInWriter ??= (await tsImport('./whole-transactions.ts', import.meta.url)).runInWriter;
+    const runInWriter = await runner;
     const result = await runInWriter(file, work, work.args);
     parentPort.postMessage({ id, rows: [], result, ms: performance.now() - began });
   } catch (error) {

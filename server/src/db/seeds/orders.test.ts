@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testDatabases, useTestApp } from '../../../test/app.ts';
 import { call } from '../../../test/requests.ts';
+import { dateText } from '../../domain/clock.ts';
 import { createSession } from '../../domain/sessions.ts';
 import { DEMO_COMPANIES } from './accounts.ts';
 import { seedDemoData } from './index.ts';
@@ -49,7 +50,7 @@ describe.each(testDatabases)('demo orders on $dialect', ({ url }) => {
       method: 'POST',
       url: '/api/order/mqueryorderpagination',
       headers: { sessionkey: seller },
-      payload: { Page: '1', OrderDateStart: new Date().toISOString().slice(0, 10) },
+      payload: { Page: '1', OrderDateStart: dateText() },
     });
     expect(today.json().Data.TotalPage).toBeGreaterThan(0);
     expect((await get(seller, '/payment/querypaginationpaymentsofmerchant?PayState=1')).TotalPage).toBeGreaterThan(0);

@@ -62,10 +62,13 @@ async function administrator(db: Kysely<Database>, key: string): Promise<Caller>
   return callerOf(await employeesWithCompany(db).where('e.mobile', '=', mobile).executeTakeFirstOrThrow());
 }
 
-/** When a demo order was placed: `days` ago in working hours, or for today a little before now. */
+/** When a demo order was placed: `days` ago in working hours, or for today a little before now (but today). */
 function placedAt(days: number, n: number): Date {
   const d = new Date();
-  if (days === 0) return new Date(d.getTime() - (n + 1) * 11 * 60_000);
+  if (days === 0) {
+    const startOfToday = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return new Date(Math.max(startOfToday, d.getTime() - (n + 1) * 11 * 60_000));
+  }
   d.setDate(d.getDate() - days);
   d.setHours(9 + (n % 8), (days * 7) % 60, 0, 0);
   return d;
