@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, type TestApp, testDatabases, useTestApp } from '../test/app.ts';
 import { createTestCompany } from '../test/companies.ts';
 import { timeText } from './domain/clock.ts';
@@ -72,6 +72,24 @@ describe.each(testDatabases)('HTTP rules on $dialect', ({ url }) => {
       headers: { sessionKey: company.sessionKey },
     });
     expect(good.json()).toMatchObject({ Code: 200, Success: true });
+  });
+
+  it('refuses a kept session once it expires, although it was looked up moments before', async () => {
+    const company = await createTestCompany(t.db);
+    const expiresAt = new Date(Date.now() + 3000);
+    await t.db
+      .updateTable('sessions')
+      .set({ expires_at: timeText(expiresAt) })
+      .where('key_hash', '=', hashSessionKey(company.sessionKey))
+      .execute();
+    const me = () => t.app.inject({ method: 'GET', url: '/api/probe/me', headers: { sessionkey: company.sessionKey } });
+    expect((await me()).json()).toMatchObject({ Code: 200 });
+    vi.useFakeTimers({ now: expiresAt.getTime() + 1000, toFake: ['Date'] });
+    try {
+      expect((await me()).json()).toMatchObject({ Code: 401 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a bad field with Code 400 naming it in Chinese, and ignores the time query', async () => {

@@ -1,6 +1,7 @@
+const p = (n: number) => String(n).padStart(2, '0');
+
 /** The server's times as stored and sent: "YYYY-MM-DD HH:MM:SS" in the server's local time. */
 export function timeText(date: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
@@ -17,4 +18,10 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
   if (!Number.isInteger(year) || year < DATE_YEARS.first || year > DATE_YEARS.last) return false;
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** The moment (ms since the epoch) of a stored time "YYYY-MM-DD HH:MM:SS" in the server's local time. */
+export function timeOf(text: string): number {
+  const [y, mo, d, h, mi, s] = text.split(/\D/).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
 }

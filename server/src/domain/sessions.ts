@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Caller } from './caller.ts';
-import { timeText } from './clock.ts';
+import { timeOf, timeText } from './clock.ts';
 import { callerOf, employeesWithCompany } from './employees.ts';
 
 /** How long a sign-in lasts. */
@@ -41,7 +41,8 @@ export async function createSession(db: Kysely<Database>, employeeId: number, no
 /** How long a looked-up session is kept before it is read again. */
 export const SESSION_KEPT_MS = 10_000;
 const KEPT_LIMIT = 10_000;
-const kept = new WeakMap<Kysely<Database>, Map<string, { caller: Caller; until: number; expiresAt: string }>>();
+/** Kept callers by session key (the key itself: hashing it on every request cost more than the lookup). */
+const kept = new WeakMap<Kysely<Database>, Map<string, { caller: Caller; until: number }>>();
 
 function keptOf(db: Kysely<Database>) {
   let map = kept.get(db);
@@ -55,20 +56,20 @@ function keptOf(db: Kysely<Database>) {
 /** The employee and company of a session key, or null when it is missing, unknown or expired. */
 export async function callerOfSession(db: Kysely<Database>, key: string | undefined): Promise<Caller | null> {
   if (!key || key.length > 200) return null;
-  const hash = hashSessionKey(key);
   const map = keptOf(db);
   const now = Date.now();
-  const found = map.get(hash);
-  if (found && found.until > now && found.expiresAt > timeText()) return found.caller;
+  const found = map.get(key);
+  if (found && found.until > now) return found.caller;
   const row = await employeesWithCompany(db)
     .innerJoin('sessions as s', 's.employee_id', 'e.id')
     .select(['s.expires_at', 's.id as session_id'])
-    .where('s.key_hash', '=', hash)
+    .where('s.key_hash', '=', hashSessionKey(key))
     .executeTakeFirst();
-  map.delete(hash);
+  map.delete(key);
   if (!row || row.expires_at <= timeText()) return null;
   const caller = { ...callerOf(row), sessionId: row.session_id };
-  map.set(hash, { caller, until: now + SESSION_KEPT_MS, expiresAt: row.expires_at });
+  // Kept no longer than the session lasts.
+  map.set(key, { caller, until: Math.min(now + SESSION_KEPT_MS, timeOf(row.expires_at)) });
   // Map order is the order of insertion: the first entry is the oldest.
   if (map.size > KEPT_LIMIT) map.delete(map.keys().next().value as string);
   return caller;
@@ -77,8 +78,8 @@ export async function callerOfSession(db: Kysely<Database>, key: string | undefi
 /** Forgets the kept sessions of an employee or of every employee of a company (after a change to what they hold). */
 export function forgetCallers(db: Kysely<Database>, whose: { employeeId?: number; merchantId?: number }): void {
   const map = keptOf(db);
-  for (const [hash, entry] of map) {
-    if (entry.caller.employeeId === whose.employeeId || entry.caller.merchantId === whose.merchantId) map.delete(hash);
+  for (const [key, entry] of map) {
+    if (entry.caller.employeeId === whose.employeeId || entry.caller.merchantId === whose.merchantId) map.delete(key);
   }
 }
 

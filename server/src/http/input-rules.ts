@@ -33,21 +33,23 @@ export function registerInputRules(app: FastifyInstance): void {
   });
 }
 
+/** The field's name in a refusal: its schema's title, else a name made from its path. */
+function labelOf(schema: FieldSchema | undefined, path: string): string {
+  return schema?.title ?? (fieldName(path) || '请求');
+}
+
 function check(value: unknown, schema: FieldSchema | undefined, path: string): void {
-  const label = () => schema?.title ?? (fieldName(path) || '请求');
   if (typeof value === 'string') {
-    if (!isPlainText(value)) refuse(`${label()}含有不支持的字符`, REFUSAL.badInput);
+    if (!isPlainText(value)) refuse(`${labelOf(schema, path)}含有不支持的字符`, REFUSAL.badInput);
     if (schema?.type === 'integer' || schema?.type === 'number') {
-      if (!NUMBER_TEXT.test(value)) refuse(`${label()}类型不正确`, REFUSAL.badInput);
+      if (!NUMBER_TEXT.test(value)) refuse(`${labelOf(schema, path)}类型不正确`, REFUSAL.badInput);
     } else if (schema?.type === 'string' && (schema.minLength ?? 0) >= 1 && isBlank(value)) {
-      refuse(`${label()}不能为空`, REFUSAL.badInput);
+      refuse(`${labelOf(schema, path)}不能为空`, REFUSAL.badInput);
     }
   } else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) refuse(`${label()}类型不正确`, REFUSAL.badInput);
+    if (!Number.isFinite(value)) refuse(`${labelOf(schema, path)}类型不正确`, REFUSAL.badInput);
   } else if (Array.isArray(value)) {
-    value.forEach((item, i) => {
-      check(item, schema?.items, `${path}/${i}`);
-    });
+    for (let i = 0; i < value.length; i++) check(value[i], schema?.items, `${path}/${i}`);
   } else if (value && typeof value === 'object') {
     for (const [key, item] of Object.entries(value)) check(item, schema?.properties?.[key], `${path}/${key}`);
   }
