@@ -9,7 +9,8 @@ import { keptCount } from './tallies.ts';
 // indexes made for substring search (the list-tallies migration: SQLite's FTS5 trigram tables, PostgreSQL's
 // pg_trgm indexes on the lower-cased texts), then checked with the plain LIKE, so the answers are those of a
 // scan. Such an index needs three characters in a row; a shorter keyword, or one with a pattern character,
-// scans the company's list. So does a list short enough that reading it costs less than the index: document
+// scans the company's list, and in a long list only its newest rows (a scan of a seller's 200,000 orders held a
+// reader for 125 to 230 ms). A list short enough that reading it costs less than the index is read whole: document
 // numbers are mostly digits, and a digit trigram stands in so many numbers that the index reads long lists.
 
 /**
@@ -25,13 +26,16 @@ export interface SearchedList {
   party: 'merchant_id' | 'dealer_id';
   /** The list's tally (`TALLIED_LIST`), which tells its length. */
   tallied: number;
+  /** The time the list is ordered by, newest first (it leads an index after the company's column). */
+  time: 'order_time' | 'pay_date';
 }
 
 /**
  * A company list of at most `wholeListRows` rows is searched by reading it (about a millisecond per thousand rows,
- * where the index takes 3 to 24 ms at a million orders). Tests set it to 0 to search small lists by the index.
+ * where the index takes 3 to 24 ms at a million orders); in a longer one, a keyword the index cannot look up is
+ * looked for in the newest `newestRows` rows only. Tests make them smaller.
  */
-export const keywordReading = { wholeListRows: 5_000 };
+export const keywordReading = { wholeListRows: 5_000, newestRows: 5_000 };
 
 /** The condition "the row's number or the other party's name contains the keyword", for the list's query. */
 export async function numberOrPartyContains(
@@ -45,7 +49,6 @@ export async function numberOrPartyContains(
   // The companies that match are found once, not once per row.
   const scan = sql<SqlBool>`(lower(${number}) like ${pattern} escape '\\' or ${party} in (select k.id from merchants as k where lower(k.name) like ${pattern} escape '\\'))`;
   const text = keyword.toLowerCase();
-  if ([...text].length < 3 || /[\\%_]/.test(text)) return scan;
   const rows = await keptCount(db, {
     list: list.tallied,
     companyId: list.ownId,
@@ -54,8 +57,14 @@ export async function numberOrPartyContains(
     states: [[], [], []],
   });
   if (rows <= keywordReading.wholeListRows) return scan;
-  const id = sql.ref(`${list.alias}.id`);
   const table = sql.table(list.table);
+  if ([...text].length < 3 || /[\\%_]/.test(text)) {
+    // The time of the newest rows' oldest, found on the company's index; a shorter list has none (all rows count).
+    const time = sql.ref(`x.${list.time}`);
+    const since = sql`coalesce((select ${time} from ${table} as x where ${sql.ref(`x.${list.own}`)} = ${list.ownId} order by ${time} desc limit 1 offset ${keywordReading.newestRows - 1}), '')`;
+    return sql<SqlBool>`(${sql.ref(`${list.alias}.${list.time}`)} >= ${since} and ${scan})`;
+  }
+  const id = sql.ref(`${list.alias}.id`);
   const partyColumn = sql.ref(`x.${list.party}`);
   // The rows of a matching party are looked for in this company's list only: a seller's name would otherwise
   // bring every one of its orders with every dealer.

@@ -217,6 +217,7 @@ export async function listOrders(
           ownId: user.merchantId,
           party: other,
           tallied: side === 'seller' ? TALLIED_LIST.sales : TALLIED_LIST.purchases,
+          time: 'order_time',
         },
         keyword,
       ),

@@ -456,6 +456,7 @@ export async function listPayments(
           ownId: user.merchantId,
           party: other,
           tallied: side === 'payee' ? TALLIED_LIST.receipts : TALLIED_LIST.paymentsMade,
+          time: 'pay_date',
         },
         keyword,
       ),

@@ -308,6 +308,36 @@ describe.each(testDatabasesWithThreads)(
           expect((await found(renamed)).length).toBeGreaterThan(0);
         });
       });
+
+      it('looks for a keyword the index cannot look up among the newest rows of a long list only', async () => {
+        const kept = { ...keywordReading };
+        Object.assign(keywordReading, { wholeListRows: 2, newestRows: 3 });
+        try {
+          // All six orders hold "SO" and share one time: the newest three by time are all six, ties included.
+          expect(await found('so')).toEqual(await scanned('so'));
+          await bulkOrders(
+            t.db,
+            seller,
+            buyers,
+            ['SO19990101000001', 'SO19990101000002'].map((n, i) => ({
+              soNumber: `${n}${seller.merchantId}`,
+              buyer: i,
+              time: '1999-01-01 10:00:00',
+            })),
+          );
+          const recent = (all: string[]) => all.filter((n) => !n.startsWith('SO1999'));
+          // Two characters, or a pattern character: the old orders lie beyond the newest rows.
+          expect(await found('so')).toEqual(recent(await scanned('so')));
+          expect(await found('99')).toEqual(recent(await scanned('99')));
+          expect(await found('99')).toHaveLength(1);
+          expect(await found('so_')).toEqual(recent(await scanned('so_')));
+          // Three characters and more go through the index and find them.
+          expect(await found('so1999')).toEqual(await scanned('so1999'));
+          expect(await found('so1999')).toHaveLength(2);
+        } finally {
+          Object.assign(keywordReading, kept);
+        }
+      });
     });
 
     it('keeps the substring indexes the searches read', async () => {
