@@ -29,9 +29,7 @@ const handle = openDatabase(postgres ? target : '', postgres ? '' : target, post
   // SQLite's threads time each statement they run (the log's time would include the wait for a thread, and would
   // count each statement a second time); PostgreSQL's are timed by the query builder's log.
   readerTiming: timed,
-  log: (event) => {
-    if (postgres) timed(event.query.sql, event.queryDurationMillis);
-  },
+  log: postgres ? (event) => timed(event.query.sql, event.queryDurationMillis) : undefined,
 });
 const settings = {
   ...defaults,
