@@ -15,7 +15,7 @@ import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
-import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect, type WorkInWriter } from './sqlite-threads.ts';
+import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect, type WorkInThread } from './sqlite-threads.ts';
 import { cacheStatements } from './statement-cache.mjs';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
@@ -54,17 +54,20 @@ class SchemaPostgresDialect extends PostgresDialect {
   }
 }
 
-/** The databases whose writes run in a thread of their own, by their query builder. */
-const writerThreads = new WeakMap<Kysely<any>, ThreadedSqliteDialect>();
+/** The SQLite files opened with threads, by their query builder. */
+const threadedFiles = new WeakMap<Kysely<any>, ThreadedSqliteDialect>();
 
-/**
- * Where a transaction can run whole, beside the data: the writer thread of a SQLite file opened with threads.
- * Undefined for any other database (and for a transaction's own query builder).
- */
-export function writerThreadOf(
-  db: Kysely<any>,
-): { transact(work: WorkInWriter, args: unknown): Promise<unknown> } | undefined {
-  return writerThreads.get(db);
+/** Where work can run whole, beside the data: the threads of a SQLite file opened with them. */
+export interface DataThreads {
+  /** A transaction in the writer thread, answered once its commit is on the disk. */
+  transact(work: WorkInThread, args: unknown): Promise<unknown>;
+  /** Reading work in a reader thread. */
+  readWork(work: WorkInThread, args: unknown): Promise<unknown>;
+}
+
+/** The threads of a SQLite file opened with threads; undefined for any other database (and a transaction's). */
+export function dataThreadsOf(db: Kysely<any>): DataThreads | undefined {
+  return threadedFiles.get(db);
 }
 
 export interface OpenOptions {
@@ -119,6 +122,6 @@ export function openDatabase(
     FileSync.ofPath(`${sqliteFile}-wal`),
   );
   const db = new Kysely<Database>({ dialect, log: options.log });
-  writerThreads.set(db, dialect);
+  threadedFiles.set(db, dialect);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -10,10 +10,11 @@ import { cacheStatements } from './statement-cache.mjs';
 // - A reader may only read. Asked to, it copies the whole log into the file instead and waits until no read needs
 //   the log any more (a checkpoint that restarts the log), which SQLite allows a reader.
 // - The writer is the file's only writing connection. It commits without waiting for the disk: the server's thread
-//   answers a commit once it has synced the log itself, in its I/O pool, many commits sharing one sync. It also runs
-//   whole transactions (whole-transactions.ts), whose modules it loads with the TypeScript loader.
+//   answers a commit once it has synced the log itself, in its I/O pool, many commits sharing one sync.
+// - Readers and the writer also run work whole (thread-work.ts: reads, and transactions in the writer), whose
+//   modules they load with the TypeScript loader.
 
-const { file: path, writer } = workerData;
+const { file: path, writer, works } = workerData;
 const file = cacheStatements(new SQLite(path, { fileMustExist: true }));
 for (const pragma of READING_PRAGMAS) file.pragma(pragma);
 if (writer) {
@@ -43,25 +44,25 @@ function postError(id, error) {
   }
 }
 
-/** What runs whole transactions, loaded as the writer starts (loading it takes a few hundred milliseconds). */
-const runner = writer ? tsImport('./whole-transactions.ts', import.meta.url).then((m) => m.runInWriter) : undefined;
-// A failure to load is answered to the first transaction.
+/** What runs work whole, loaded as the thread starts (loading it takes a few hundred milliseconds). */
+const runner = works ? tsImport('./thread-work.ts', import.meta.url).then((m) => m.runInThread) : undefined;
+// A failure to load is answered to the first work.
 runner?.catch(() => undefined);
 
-async function transact(id, work, began) {
+async function runWork(id, work, began) {
   try {
-    const runInWriter = await runner;
-    const result = await runInWriter(file, work, work.args);
+    const runInThread = await runner;
+    const result = await runInThread(file, work, work.args, writer);
     parentPort.postMessage({ id, rows: [], result, ms: performance.now() - began });
   } catch (error) {
     postError(id, error);
   }
 }
 
-parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close, transact: work }) => {
+parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close, work }) => {
   const began = performance.now();
   if (work) {
-    transact(id, work, began);
+    runWork(id, work, began);
     return;
   }
   if (close) {

@@ -43,7 +43,7 @@ const KEPT_TEXTS = 500;
 interface Answer extends Ran {
   id: number;
   ms?: number;
-  /** What a transaction run whole in the writer answered. */
+  /** What work run whole in the thread answered. */
   result?: unknown;
   error?: ThreadError;
 }
@@ -73,8 +73,8 @@ export class ThreadedError extends Error {
   }
 }
 
-/** A transaction's work as the writer thread finds it: an export of a module. */
-export interface WorkInWriter {
+/** Work as a thread finds it: an export of a module. */
+export interface WorkInThread {
   /** The module's URL. */
   module: string;
   /** The name it exports the work under. */
@@ -106,10 +106,16 @@ export class SqliteThreads {
   /** A select on the reader with the fewest statements waiting. */
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
     if (this.#closed) return Promise.reject(new Error('the database is closed'));
+    const reader = this.#reader();
+    return this.#post(reader, sql, (t) => ({ ...this.#text(t, sql), parameters })).then((ran) => ran.rows);
+  }
+
+  /** The reader with the fewest statements waiting (the readers start with the first). */
+  #reader(): Thread {
     if (this.#readers.length === 0) for (let i = 0; i < this.#count; i++) this.#readers.push(this.#start(false));
     let reader = this.#readers[0];
     for (const r of this.#readers) if (r.waiting.size < reader.waiting.size) reader = r;
-    return this.#post(reader, sql, (t) => ({ ...this.#text(t, sql), parameters })).then((ran) => ran.rows);
+    return reader;
   }
 
   /** Any statement on the writing connection; the caller makes sure that one user at a time writes. */
@@ -124,11 +130,21 @@ export class SqliteThreads {
    * A whole transaction run in the writer thread: the work that `module` exports as `name`, given `args`, answered
    * with what it answers (plain data both). The caller makes sure that one user at a time writes.
    */
-  async transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+  async transact(work: WorkInThread, args: unknown): Promise<unknown> {
     if (this.#closed) throw new Error('the database is closed');
     this.#writer ??= this.#start(true);
-    const ran = await this.#post(this.#writer, `transaction ${work.name}`, () => ({
-      transact: { module: work.module, name: work.name, args },
+    return this.#work(this.#writer, work, args);
+  }
+
+  /** Reading work run whole on the reader with the fewest statements waiting (see `transact`). */
+  async readWork(work: WorkInThread, args: unknown): Promise<unknown> {
+    if (this.#closed) throw new Error('the database is closed');
+    return this.#work(this.#reader(), work, args);
+  }
+
+  async #work(thread: Thread, work: WorkInThread, args: unknown): Promise<unknown> {
+    const ran = await this.#post(thread, `work ${work.name}`, () => ({
+      work: { module: work.module, name: work.name, args },
     }));
     return (ran as Answer).result;
   }
@@ -136,7 +152,7 @@ export class SqliteThreads {
   /** Copies the pages of the log into the file and waits until no read needs the log, so the log starts over. */
   async checkpoint(): Promise<void> {
     if (this.#closed) throw new Error('the database is closed');
-    this.#keeper ??= this.#start(false);
+    this.#keeper ??= this.#start(false, false);
     await this.#post(this.#keeper, 'checkpoint', () => ({ checkpoint: true }));
   }
 
@@ -181,9 +197,9 @@ export class SqliteThreads {
     });
   }
 
-  #start(writer: boolean): Thread {
+  #start(writer: boolean, works = true): Thread {
     const worker = new Worker(new URL('./sqlite-thread.worker.mjs', import.meta.url), {
-      workerData: { file: this.#file, writer },
+      workerData: { file: this.#file, writer, works },
     });
     const thread: Thread = { worker, waiting: new Map(), texts: new Map() };
     worker.on('message', (answer: Answer) => {
@@ -325,8 +341,13 @@ class ThreadedSqliteDriver implements Driver {
     }
   }
 
+  /** Reading work run whole in a reader thread. */
+  readWork(work: WorkInThread, args: unknown): Promise<unknown> {
+    return this.threads.readWork(work, args);
+  }
+
   /** A transaction run whole in the writer thread, answered once its commit is on the disk. */
-  async transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+  async transact(work: WorkInThread, args: unknown): Promise<unknown> {
     await this.lock.lock();
     let result: unknown;
     try {
@@ -397,7 +418,12 @@ export class ThreadedSqliteDialect extends SqliteDialect {
   }
 
   /** A transaction run whole in the writer thread (see `SqliteThreads.transact`), once its commit is on the disk. */
-  transact(work: WorkInWriter, args: unknown): Promise<unknown> {
+  transact(work: WorkInThread, args: unknown): Promise<unknown> {
     return this.#driver.transact(work, args);
+  }
+
+  /** Reading work run whole in a reader thread (see `SqliteThreads.readWork`). */
+  readWork(work: WorkInThread, args: unknown): Promise<unknown> {
+    return this.#driver.readWork(work, args);
   }
 }

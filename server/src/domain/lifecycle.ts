@@ -2,9 +2,11 @@ import type { Kysely } from 'kysely';
 import type { OrderSummary } from '../../../shared/answers.ts';
 import { compiledOnce, keptPerShape, standIns } from '../db/compiled-once.ts';
 import type { Database, Order } from '../db/schema.ts';
+import { readWork } from '../db/thread-work.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
+import { runRead } from './database-work.ts';
 import { releaseReservation } from './fulfilment.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
 import { listConditions, readShape } from './list-shapes.ts';
@@ -90,6 +92,17 @@ const detailLines = compiledOnce((db: Kysely<Database>, v: { orderId: number }) 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
 export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   requireOrderNumber(soNumber);
+  return runRead(db, orderDetailWork, { user, soNumber, side });
+}
+
+export const orderDetailWork = readWork(
+  import.meta.url,
+  'orderDetailWork',
+  (db, { user, soNumber, side }: { user: Caller; soNumber: string; side: Side }) =>
+    readOrderDetail(db, user, soNumber, side),
+);
+
+async function readOrderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const [o] = await detailOrder(db, { soNumber, owner: user.merchantId }, side);
   if (!o) refuse(ORDER_NOT_FOUND);
@@ -180,7 +193,23 @@ function orderListBase(db: Kysely<Database>, v: Record<string, any>, sideAndShap
 const keptOrderListBase = keptPerShape((db: Kysely<Database>, shape: string) => orderListBase(db, standIns, shape));
 
 /** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */
-export async function listOrders(
+export function listOrders(
+  db: Kysely<Database>,
+  user: Caller,
+  side: Side,
+  query: OrderListQuery,
+): Promise<PagedResult<OrderSummary>> {
+  return runRead(db, orderListWork, { user, side, query });
+}
+
+export const orderListWork = readWork(
+  import.meta.url,
+  'orderListWork',
+  (db, { user, side, query }: { user: Caller; side: Side; query: OrderListQuery }) =>
+    readOrderList(db, user, side, query),
+);
+
+async function readOrderList(
   db: Kysely<Database>,
   user: Caller,
   side: Side,
@@ -204,7 +233,8 @@ export async function listOrders(
   const { values } = conditions;
   const shape = `${side}/${conditions.shape}`;
   // A keyword's condition depends on more than its value: such a list is built anew.
-  let base = keyword ? orderListBase(db, values, shape) : keptOrderListBase(db, shape);
+  const unfiltered = keyword ? orderListBase(db, values, shape) : keptOrderListBase(db, shape);
+  let base = unfiltered;
   if (keyword) {
     base = base.where(
       await numberOrPartyContains(
@@ -227,6 +257,7 @@ export async function listOrders(
     db,
     timeColumn: 'o.order_time',
     idColumn: 'o.id',
+    withoutKeyword: keyword ? unfiltered : undefined,
     tally: keyword
       ? undefined
       : {

@@ -1,11 +1,12 @@
 import type { Kysely, Transaction } from 'kysely';
 import { levelUnitPrice, lineAmount, taxedUnitPrice } from '../../../shared/prices.ts';
 import type { Database, Item } from '../db/schema.ts';
-import { transactionWork } from '../db/whole-transactions.ts';
+import { transactionWork } from '../db/thread-work.ts';
 import type { Caller } from './caller.ts';
 import { firstImage } from './catalogue.ts';
 import { discardCheckout, heldCheckout, taxRateOf } from './checkout.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
+import { runTransaction } from './database-work.ts';
 import { insertNumbered } from './document-numbers.ts';
 import { operatorOf } from './order-access.ts';
 import { writeHistory } from './order-states.ts';
@@ -13,7 +14,6 @@ import { discountRateOf, requireActiveSupplier, requireAgentOrderRight } from '.
 import { yuan } from './prices.ts';
 import { refuse } from './refusals.ts';
 import { isBlank, trimBlanks } from './texts.ts';
-import { runTransaction } from './transactions.ts';
 
 type Tx = Transaction<Database>;
 

@@ -43,10 +43,18 @@ export interface NewestFirst {
   timeColumn: string;
   idColumn: string;
   tally?: TallyQuery;
+  /**
+   * Of a keyword's list: the list's query without the keyword, for reading the rows found by id (the keyword's
+   * condition, looked up again with every id, cost as much as finding them).
+   */
+  withoutKeyword?: SelectQueryBuilder<any, any, object>;
 }
 
 /** From this offset on a page of a sorted list is found by id first: skipping fewer rows costs less than a query. */
 const IDS_FIRST_OFFSET = 50;
+
+/** An uncounted list of up to `rows` rows is found whole, in order, by one statement (tests make it smaller). */
+export const foundAtOnce = { rows: 5_000 };
 
 /** From this offset on a tallied list's page starts from the day it falls on instead of skipping every row. */
 const DEEP_OFFSET = 200;
@@ -54,7 +62,8 @@ const DEEP_OFFSET = 200;
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
- * last is empty without a second query. Of a list sorted newest first (`sorted`), a page after the first is found
+ * last is empty without a second query. A sorted list the tallies do not count is first looked for whole, by its
+ * ids in order, and counted and paged from them when it is short. Of a list sorted newest first (`sorted`), a page after the first is found
  * by its ids alone (skipping index entries, not whole rows with their joins); a tallied list reads its count from
  * the tallies, and a deep page skips only the rows of its own day. With `compiled`, `base` is a query built from
  * stand-ins (`db/compiled-once.ts`) and kept: every query made from it is compiled once and run with these values.
@@ -76,6 +85,32 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
   // Values are named (`value`) before `run`, which makes the query only when it is not compiled yet.
   const run = <R>(variant: string, make: () => Compilable<R> & { execute(): Promise<R[]> }): Promise<R[]> =>
     compiled ? runCompiled(compiled.db, base, variant, make, all) : make().execute();
+  const idsInOrder = (query: SelectQueryBuilder<DB, TB, object>, order: NewestFirst) =>
+    query
+      .select(sql.ref<number>(order.idColumn).as('id'))
+      .orderBy(sql.ref(order.timeColumn), 'desc')
+      .orderBy(sql.ref(order.idColumn), 'desc');
+  const byIds = async (order: NewestFirst, ids: number[], totalPage: number, from = base): Promise<PagedResult<T>> => {
+    if (ids.length === 0) return { TotalPage: totalPage, Items: [] };
+    const idValues = ids.map((id, k) => value(`id${k}`, id));
+    const items = await run(`byIds:${ids.length}`, () => rows(from.where(sql.ref(order.idColumn), 'in', idValues)));
+    return { TotalPage: totalPage, Items: items.map(toItem) };
+  };
+  if (sorted && !sorted.tally) {
+    // A list the tallies do not count (a keyword's) is found in one statement when it is short: counting it and
+    // then reading its page looked every row up twice (in the substring index, for a keyword).
+    const most = foundAtOnce.rows;
+    const found = await run(`found:${most}`, () =>
+      idsInOrder(base, sorted)
+        .limit(sql.lit(most + 1))
+        .$castTo<{ id: number }>(),
+    );
+    if (found.length <= most) {
+      const offset = (window.page - 1) * window.size;
+      const ids = found.slice(offset, offset + window.size).map((r) => r.id);
+      return byIds(sorted, ids, pageCount(found.length, window.size), sorted.withoutKeyword);
+    }
+  }
   const total = sorted?.tally
     ? await keptCount(sorted.db, sorted.tally)
     : Number(
@@ -108,19 +143,10 @@ export async function readPage<DB, TB extends keyof DB, Row, T>(
   const skip = compiled ? value('offset', offset) : sql.lit(offset);
   const ids = (
     await run(`${deep}ids`, () =>
-      query
-        .select(sql.ref<number>(sorted.idColumn).as('id'))
-        .orderBy(sql.ref(sorted.timeColumn), 'desc')
-        .orderBy(sql.ref(sorted.idColumn), 'desc')
-        .limit(sql.lit(window.size))
-        .offset(skip)
-        .$castTo<{ id: number }>(),
+      idsInOrder(query, sorted).limit(sql.lit(window.size)).offset(skip).$castTo<{ id: number }>(),
     )
   ).map((r) => r.id);
-  if (ids.length === 0) return { TotalPage: totalPage, Items: [] };
-  const idValues = ids.map((id, k) => value(`id${k}`, id));
-  const items = await run(`byIds:${ids.length}`, () => rows(base.where(sql.ref(sorted.idColumn), 'in', idValues)));
-  return { TotalPage: totalPage, Items: items.map(toItem) };
+  return byIds(sorted, ids, totalPage);
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

@@ -2,11 +2,12 @@ import { type Kysely, sql } from 'kysely';
 import type { PaymentOrder, PaymentSummary } from '../../../shared/answers.ts';
 import { keptPerShape, standIns } from '../db/compiled-once.ts';
 import type { Database, Payment } from '../db/schema.ts';
-import { transactionWork } from '../db/whole-transactions.ts';
+import { readWork, transactionWork } from '../db/thread-work.ts';
 import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
+import { runRead, runTransaction } from './database-work.ts';
 import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
 import { listConditions, readShape } from './list-shapes.ts';
@@ -24,7 +25,6 @@ import {
 } from './paging.ts';
 import { REFUSAL, refuse } from './refusals.ts';
 import { TALLIED_LIST } from './tallies.ts';
-import { runTransaction } from './transactions.ts';
 
 // A payment goes from a dealer (payer) to one supplier (payee) and is split into lines: a line pays one order
 // (purpose 0) or goes into the payer's balance with the payee (any other purpose). Cash and remittances wait for
@@ -422,7 +422,23 @@ function paymentListBase(db: Kysely<Database>, v: Record<string, any>, sideAndSh
 const keptPaymentListBase = keptPerShape((db: Kysely<Database>, shape: string) => paymentListBase(db, standIns, shape));
 
 /** One page of the company's receipts (payee) or payments (payer), newest first. */
-export async function listPayments(
+export function listPayments(
+  db: Kysely<Database>,
+  user: Caller,
+  side: 'payee' | 'payer',
+  query: PaymentListQuery,
+): Promise<PagedResult<PaymentSummary>> {
+  return runRead(db, paymentListWork, { user, side, query });
+}
+
+export const paymentListWork = readWork(
+  import.meta.url,
+  'paymentListWork',
+  (db, { user, side, query }: { user: Caller; side: 'payee' | 'payer'; query: PaymentListQuery }) =>
+    readPaymentList(db, user, side, query),
+);
+
+async function readPaymentList(
   db: Kysely<Database>,
   user: Caller,
   side: 'payee' | 'payer',
@@ -443,7 +459,8 @@ export async function listPayments(
   const { values, shape: conditions } = listConditions(user.merchantId, { from, to }, { st: states });
   const shape = `${side}/${conditions}`;
   // A keyword's condition depends on more than its value: such a list is built anew.
-  let base = keyword ? paymentListBase(db, values, shape) : keptPaymentListBase(db, shape);
+  const unfiltered = keyword ? paymentListBase(db, values, shape) : keptPaymentListBase(db, shape);
+  let base = unfiltered;
   if (keyword) {
     base = base.where(
       await numberOrPartyContains(
@@ -466,6 +483,7 @@ export async function listPayments(
     db,
     timeColumn: 'p.pay_date',
     idColumn: 'p.id',
+    withoutKeyword: keyword ? unfiltered : undefined,
     tally: keyword
       ? undefined
       : {

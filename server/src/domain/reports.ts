@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { readWork } from '../db/thread-work.ts';
 import { toYuan } from './amounts.ts';
 import { dateText } from './clock.ts';
+import { runRead } from './database-work.ts';
 import { ORDER_STATUS } from './order-states.ts';
 import { PAYMENT_STATE } from './payments.ts';
 import { TALLIED_LIST, tallyFigures } from './tallies.ts';
@@ -67,7 +69,17 @@ function workOutCalendar(now: Date) {
 }
 
 /** The dashboard of a seller on the day `now` falls on, from the kept tallies of its orders and payments. */
-export async function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+export function dashboardReport(db: Kysely<Database>, merchantId: number, now = new Date()) {
+  return runRead(db, dashboardWork, { merchantId, now });
+}
+
+export const dashboardWork = readWork(
+  import.meta.url,
+  'dashboardWork',
+  (db, { merchantId, now }: { merchantId: number; now: Date }) => readDashboard(db, merchantId, now),
+);
+
+async function readDashboard(db: Kysely<Database>, merchantId: number, now: Date) {
   const { today, periods, from, to, days } = calendarOf(now);
   const rows = await tallyFigures(db, merchantId, [
     { list: TALLIED_LIST.sales, from: '', to: '', s1: ORDER_STATUS.pending },

@@ -8,6 +8,7 @@ import type { Database } from '../db/schema.ts';
 import { linkPartners } from '../dev/catalogue-records.ts';
 import { timeText } from '../domain/clock.ts';
 import { keywordReading } from '../domain/keyword-search.ts';
+import { foundAtOnce } from '../domain/paging.ts';
 
 // The order lists read their page counts and deep pages from tallies the database keeps in the writing
 // transaction, and find keywords through substring indexes: their answers must be those of counting and
@@ -265,16 +266,27 @@ describe.each(testDatabasesWithThreads)(
         return items;
       };
 
-      describe.each([
+      // The reader threads keep the settings they started with: there, the lists are searched as the server does.
+      const ways: Array<[string, number]> = [
         ['reading the whole list', 5_000],
         ['through the substring index', 0],
-      ])('%s', (_, wholeListRows) => {
-        const kept = keywordReading.wholeListRows;
+      ];
+      // Each way with the list found whole at once, and with it counted first (a list longer than found at once).
+      const variants = ways.flatMap(
+        ([way, rows]): Array<[string, number, number]> => [
+          [way, rows, foundAtOnce.rows],
+          [`${way}, counted first`, rows, 2],
+        ],
+      );
+      describe.each(threads ? variants.slice(0, 1) : variants)('%s', (_, wholeListRows, foundRows) => {
+        const kept = { whole: keywordReading.wholeListRows, found: foundAtOnce.rows };
         beforeAll(() => {
           keywordReading.wholeListRows = wholeListRows;
+          foundAtOnce.rows = foundRows;
         });
         afterAll(() => {
-          keywordReading.wholeListRows = kept;
+          keywordReading.wholeListRows = kept.whole;
+          foundAtOnce.rows = kept.found;
         });
 
         it.each([
@@ -309,35 +321,38 @@ describe.each(testDatabasesWithThreads)(
         });
       });
 
-      it('looks for a keyword the index cannot look up among the newest rows of a long list only', async () => {
-        const kept = { ...keywordReading };
-        Object.assign(keywordReading, { wholeListRows: 2, newestRows: 3 });
-        try {
-          // All six orders hold "SO" and share one time: the newest three by time are all six, ties included.
-          expect(await found('so')).toEqual(await scanned('so'));
-          await bulkOrders(
-            t.db,
-            seller,
-            buyers,
-            ['SO19990101000001', 'SO19990101000002'].map((n, i) => ({
-              soNumber: `${n}${seller.merchantId}`,
-              buyer: i,
-              time: '1999-01-01 10:00:00',
-            })),
-          );
-          const recent = (all: string[]) => all.filter((n) => !n.startsWith('SO1999'));
-          // Two characters, or a pattern character: the old orders lie beyond the newest rows.
-          expect(await found('so')).toEqual(recent(await scanned('so')));
-          expect(await found('99')).toEqual(recent(await scanned('99')));
-          expect(await found('99')).toHaveLength(1);
-          expect(await found('so_')).toEqual(recent(await scanned('so_')));
-          // Three characters and more go through the index and find them.
-          expect(await found('so1999')).toEqual(await scanned('so1999'));
-          expect(await found('so1999')).toHaveLength(2);
-        } finally {
-          Object.assign(keywordReading, kept);
-        }
-      });
+      it.skipIf(threads)(
+        'looks for a keyword the index cannot look up among the newest rows of a long list only',
+        async () => {
+          const kept = { ...keywordReading };
+          Object.assign(keywordReading, { wholeListRows: 2, newestRows: 3 });
+          try {
+            // All six orders hold "SO" and share one time: the newest three by time are all six, ties included.
+            expect(await found('so')).toEqual(await scanned('so'));
+            await bulkOrders(
+              t.db,
+              seller,
+              buyers,
+              ['SO19990101000001', 'SO19990101000002'].map((n, i) => ({
+                soNumber: `${n}${seller.merchantId}`,
+                buyer: i,
+                time: '1999-01-01 10:00:00',
+              })),
+            );
+            const recent = (all: string[]) => all.filter((n) => !n.startsWith('SO1999'));
+            // Two characters, or a pattern character: the old orders lie beyond the newest rows.
+            expect(await found('so')).toEqual(recent(await scanned('so')));
+            expect(await found('99')).toEqual(recent(await scanned('99')));
+            expect(await found('99')).toHaveLength(1);
+            expect(await found('so_')).toEqual(recent(await scanned('so_')));
+            // Three characters and more go through the index and find them.
+            expect(await found('so1999')).toEqual(await scanned('so1999'));
+            expect(await found('so1999')).toHaveLength(2);
+          } finally {
+            Object.assign(keywordReading, kept);
+          }
+        },
+      );
     });
 
     it('keeps the substring indexes the searches read', async () => {

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { noteWork } from '../../test/note-work.ts';
+import { notesReadWork, noteWork } from '../../test/note-work.ts';
 import { type DatabaseHandle, openDatabase } from '../db/database.ts';
-import { transactionWork } from '../db/whole-transactions.ts';
+import { transactionWork } from '../db/thread-work.ts';
+import { runRead, runTransaction } from './database-work.ts';
 import { Refusal } from './refusals.ts';
-import { runTransaction } from './transactions.ts';
 
 describe.each([
   { name: 'a SQLite file in threads', threads: true },
@@ -38,7 +38,7 @@ describe.each([
     expect(await notes()).toEqual([1, 2]);
     // One message to the writer for the whole work, instead of one per statement.
     expect(ran.filter((text) => !text.startsWith('select'))).toEqual(
-      threads ? ['create table note (id integer primary key, text text not null)', 'transaction noteWork'] : [],
+      threads ? ['create table note (id integer primary key, text text not null)', 'work noteWork'] : [],
     );
   });
 
@@ -62,8 +62,27 @@ describe.each([
     expect(await runTransaction(handle.db, noteWork, { ids: [3] })).toEqual({ notes: 2 });
   });
 
+  it('reads whole in a reader thread where there is one: what was written before, and its refusals', async () => {
+    const refused = await runRead(handle.db, notesReadWork, {}).catch((e) => e);
+    expect(refused).toBeInstanceOf(Refusal);
+    expect(refused).toMatchObject({ message: '没有记录', code: 404, data: { notes: 0 } });
+    await runTransaction(handle.db, noteWork, { ids: [1, 2] });
+    expect(await runRead(handle.db, notesReadWork, {})).toEqual([1, 2]);
+    expect(ran.filter((text) => text.startsWith('work'))).toEqual(
+      threads ? ['work noteWork', 'work notesReadWork'] : [],
+    );
+  });
+
+  it.runIf(threads)('lets reading work write nothing', async () => {
+    await runTransaction(handle.db, noteWork, { ids: [1] });
+    await expect(runRead(handle.db, notesReadWork, { write: true })).rejects.toMatchObject({
+      code: 'SQLITE_READONLY',
+    });
+    expect(await notes()).toEqual([1]);
+  });
+
   it.runIf(threads)('names work its module does not export', async () => {
     const unknown = transactionWork(noteWork.module, 'noSuchWork', async () => 0);
-    await expect(runTransaction(handle.db, unknown, {})).rejects.toThrow(/exports no transaction noSuchWork/);
+    await expect(runTransaction(handle.db, unknown, {})).rejects.toThrow(/exports no work noSuchWork/);
   });
 });

@@ -1,0 +1,35 @@
+import type { Kysely } from 'kysely';
+import { dataThreadsOf } from '../db/database.ts';
+import type { Database } from '../db/schema.ts';
+import { ThreadedError } from '../db/sqlite-threads.ts';
+import type { ReadWork, TransactionWork } from '../db/thread-work.ts';
+import { Refusal } from './refusals.ts';
+
+// A use case's database work runs whole in a thread of the SQLite file where the database has them (see
+// db/thread-work.ts), else on the caller's connection. A refusal in a thread is raised here again as the same
+// refusal; a database error keeps its code.
+
+/** Runs a transaction's work: whole in the writer thread, else in a transaction of `db`. */
+export function runTransaction<A, R>(db: Kysely<Database>, work: TransactionWork<A, R>, args: A): Promise<R> {
+  const threads = dataThreadsOf(db);
+  if (!threads) return db.transaction().execute((tx) => work.run(tx, args));
+  return inThread(threads.transact(work, args)) as Promise<R>;
+}
+
+/** Runs reading work: whole in a reader thread, else on `db`. */
+export function runRead<A, R>(db: Kysely<Database>, work: ReadWork<A, R>, args: A): Promise<R> {
+  const threads = dataThreadsOf(db);
+  if (!threads) return work.run(db, args);
+  return inThread(threads.readWork(work, args)) as Promise<R>;
+}
+
+async function inThread(answer: Promise<unknown>): Promise<unknown> {
+  try {
+    return await answer;
+  } catch (error) {
+    if (error instanceof ThreadedError && error.kind === 'Refusal') {
+      throw new Refusal(error.message, error.code as number, error.data ?? null);
+    }
+    throw error;
+  }
+}
