@@ -61,8 +61,8 @@ const threadedFiles = new WeakMap<Kysely<any>, ThreadedSqliteDialect>();
 export interface DataThreads {
   /** A transaction in the writer thread, answered once its commit is on the disk. */
   transact(work: WorkInThread, args: unknown): Promise<unknown>;
-  /** Reading work in a reader thread. */
-  readWork(work: WorkInThread, args: unknown): Promise<unknown>;
+  /** Reading work in a reader thread; with `asJson`, its answer as JSON text. */
+  readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown>;
 }
 
 /** The threads of a SQLite file opened with threads; undefined for any other database (and a transaction's). */

@@ -52,7 +52,8 @@ runner?.catch(() => undefined);
 async function runWork(id, work, began) {
   try {
     const runInThread = await runner;
-    const result = await runInThread(file, work, work.args, writer);
+    const answer = await runInThread(file, work, work.args, writer);
+    const result = work.asJson ? JSON.stringify(answer) : answer;
     parentPort.postMessage({ id, rows: [], result, ms: performance.now() - began });
   } catch (error) {
     postError(id, error);

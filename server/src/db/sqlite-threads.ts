@@ -136,15 +136,18 @@ export class SqliteThreads {
     return this.#work(this.#writer, work, args);
   }
 
-  /** Reading work run whole on the reader with the fewest statements waiting (see `transact`). */
-  async readWork(work: WorkInThread, args: unknown): Promise<unknown> {
+  /**
+   * Reading work run whole on the reader with the fewest statements waiting (see `transact`); with `asJson`, the
+   * thread answers the work's answer as JSON text.
+   */
+  async readWork(work: WorkInThread, args: unknown, asJson = false): Promise<unknown> {
     if (this.#closed) throw new Error('the database is closed');
-    return this.#work(this.#reader(), work, args);
+    return this.#work(this.#reader(), work, args, asJson);
   }
 
-  async #work(thread: Thread, work: WorkInThread, args: unknown): Promise<unknown> {
+  async #work(thread: Thread, work: WorkInThread, args: unknown, asJson = false): Promise<unknown> {
     const ran = await this.#post(thread, `work ${work.name}`, () => ({
-      work: { module: work.module, name: work.name, args },
+      work: { module: work.module, name: work.name, args, asJson },
     }));
     return (ran as Answer).result;
   }
@@ -342,8 +345,8 @@ class ThreadedSqliteDriver implements Driver {
   }
 
   /** Reading work run whole in a reader thread. */
-  readWork(work: WorkInThread, args: unknown): Promise<unknown> {
-    return this.threads.readWork(work, args);
+  readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown> {
+    return this.threads.readWork(work, args, asJson);
   }
 
   /** A transaction run whole in the writer thread, answered once its commit is on the disk. */
@@ -423,7 +426,7 @@ export class ThreadedSqliteDialect extends SqliteDialect {
   }
 
   /** Reading work run whole in a reader thread (see `SqliteThreads.readWork`). */
-  readWork(work: WorkInThread, args: unknown): Promise<unknown> {
-    return this.#driver.readWork(work, args);
+  readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown> {
+    return this.#driver.readWork(work, args, asJson);
   }
 }

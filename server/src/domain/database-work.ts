@@ -23,6 +23,16 @@ export function runRead<A, R>(db: Kysely<Database>, work: ReadWork<A, R>, args: 
   return inThread(threads.readWork(work, args)) as Promise<R>;
 }
 
+/**
+ * Runs reading work and answers its answer as JSON text, made where the work ran: a reader thread sends the text,
+ * which the server's thread passes on instead of taking the answer apart and writing it out again.
+ */
+export async function readAsJson<A, R>(db: Kysely<Database>, work: ReadWork<A, R>, args: A): Promise<string> {
+  const threads = dataThreadsOf(db);
+  if (!threads) return JSON.stringify(await work.run(db, args));
+  return inThread(threads.readWork(work, args, true)) as Promise<string>;
+}
+
 async function inThread(answer: Promise<unknown>): Promise<unknown> {
   try {
     return await answer;

@@ -6,7 +6,6 @@ import { readWork } from '../db/thread-work.ts';
 import { toYuan } from './amounts.ts';
 import type { Caller } from './caller.ts';
 import { refuseUnlessCreditOpen } from './credit.ts';
-import { runRead } from './database-work.ts';
 import { releaseReservation } from './fulfilment.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
 import { listConditions, readShape } from './list-shapes.ts';
@@ -90,11 +89,6 @@ const detailLines = compiledOnce((db: Kysely<Database>, v: { orderId: number }) 
 );
 
 /** The order with its lines, as both detail screens and the stock-out screen read it. */
-export async function orderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
-  requireOrderNumber(soNumber);
-  return runRead(db, orderDetailWork, { user, soNumber, side });
-}
-
 export const orderDetailWork = readWork(
   import.meta.url,
   'orderDetailWork',
@@ -103,6 +97,7 @@ export const orderDetailWork = readWork(
 );
 
 async function readOrderDetail(db: Kysely<Database>, user: Caller, soNumber: string, side: Side) {
+  requireOrderNumber(soNumber);
   // The detail is read on every opening of three screens: one query for the order and its parties, one for its lines.
   const [o] = await detailOrder(db, { soNumber, owner: user.merchantId }, side);
   if (!o) refuse(ORDER_NOT_FOUND);
@@ -193,15 +188,6 @@ function orderListBase(db: Kysely<Database>, v: Record<string, any>, sideAndShap
 const keptOrderListBase = keptPerShape((db: Kysely<Database>, shape: string) => orderListBase(db, standIns, shape));
 
 /** One page of the company's sales (seller) or purchase (buyer) orders, newest first. */
-export function listOrders(
-  db: Kysely<Database>,
-  user: Caller,
-  side: Side,
-  query: OrderListQuery,
-): Promise<PagedResult<OrderSummary>> {
-  return runRead(db, orderListWork, { user, side, query });
-}
-
 export const orderListWork = readWork(
   import.meta.url,
   'orderListWork',

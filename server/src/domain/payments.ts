@@ -7,7 +7,7 @@ import { positiveCents, toYuan } from './amounts.ts';
 import { creditBalance, debitBalance } from './balances.ts';
 import type { Caller } from './caller.ts';
 import { dateText, isCalendarDay, timeText } from './clock.ts';
-import { runRead, runTransaction } from './database-work.ts';
+import { runTransaction } from './database-work.ts';
 import { insertNumbered, isDocumentNumber } from './document-numbers.ts';
 import { numberOrPartyContains } from './keyword-search.ts';
 import { listConditions, readShape } from './list-shapes.ts';
@@ -422,15 +422,6 @@ function paymentListBase(db: Kysely<Database>, v: Record<string, any>, sideAndSh
 const keptPaymentListBase = keptPerShape((db: Kysely<Database>, shape: string) => paymentListBase(db, standIns, shape));
 
 /** One page of the company's receipts (payee) or payments (payer), newest first. */
-export function listPayments(
-  db: Kysely<Database>,
-  user: Caller,
-  side: 'payee' | 'payer',
-  query: PaymentListQuery,
-): Promise<PagedResult<PaymentSummary>> {
-  return runRead(db, paymentListWork, { user, side, query });
-}
-
 export const paymentListWork = readWork(
   import.meta.url,
   'paymentListWork',

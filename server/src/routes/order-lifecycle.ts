@@ -1,16 +1,17 @@
 import { Type } from '@sinclair/typebox';
 import { checkCredit } from '../domain/credit.ts';
+import { readAsJson } from '../domain/database-work.ts';
 import {
   approveOrder,
   cancelOrder,
   discontinueOrder,
-  listOrders,
-  orderDetail,
+  orderDetailWork,
   orderHistory,
+  orderListWork,
 } from '../domain/lifecycle.ts';
 import type { Side } from '../domain/order-access.ts';
 import { paymentsOfOrder } from '../domain/payments.ts';
-import { ok, type ResponseEnvelope } from '../http/envelope.ts';
+import { ok, type ResponseEnvelope, sendOk } from '../http/envelope.ts';
 import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 
@@ -41,8 +42,8 @@ export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): 
     ['/mqueryorderpagination', 'seller'],
     ['/dqueryorderpagination', 'buyer'],
   ] as const) {
-    app.post(path, { schema: { body: ListConditions } }, async (req) =>
-      ok(await listOrders(db, callerOf(req), side, req.body ?? {})),
+    app.post(path, { schema: { body: ListConditions } }, async (req, reply) =>
+      sendOk(reply, await readAsJson(db, orderListWork, { user: callerOf(req), side, query: req.body ?? {} })),
     );
   }
 
@@ -50,8 +51,8 @@ export default function orderLifecycleRoutes(app: RouteScope, ctx: AppContext): 
     ['m', 'seller'],
     ['d', 'buyer'],
   ] as Array<[string, Side]>) {
-    app.get(`/${prefix}detail`, byNumber, async (req) =>
-      ok(await orderDetail(db, callerOf(req), req.query.soNumber, side)),
+    app.get(`/${prefix}detail`, byNumber, async (req, reply) =>
+      sendOk(reply, await readAsJson(db, orderDetailWork, { user: callerOf(req), soNumber: req.query.soNumber, side })),
     );
     app.get(`/${prefix}getorderpaymentlist`, byNumber, async (req) =>
       ok(await paymentsOfOrder(db, callerOf(req), req.query.soNumber, side)),

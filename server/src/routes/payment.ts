@@ -1,7 +1,15 @@
 import { Type } from '@sinclair/typebox';
 import { balanceLog, listBalances } from '../domain/balances.ts';
-import { CHANNEL, confirmPayment, deletePayment, listPayments, newPayment, paymentDetail } from '../domain/payments.ts';
-import { ok } from '../http/envelope.ts';
+import { readAsJson } from '../domain/database-work.ts';
+import {
+  CHANNEL,
+  confirmPayment,
+  deletePayment,
+  newPayment,
+  paymentDetail,
+  paymentListWork,
+} from '../domain/payments.ts';
+import { ok, sendOk } from '../http/envelope.ts';
 import { callerOf } from '../http/session.ts';
 import type { AppContext, RouteScope } from './family.ts';
 import { amountField, idField, refusal } from './fields.ts';
@@ -64,8 +72,8 @@ export default function paymentRoutes(app: RouteScope, ctx: AppContext): void {
     ['/querypaginationpaymentsofmerchant', 'payee'],
     ['/querypaginationpaymentsofdealer', 'payer'],
   ] as const) {
-    app.get(path, { schema: { querystring: PaymentConditions } }, async (req) =>
-      ok(await listPayments(db, callerOf(req), side, req.query)),
+    app.get(path, { schema: { querystring: PaymentConditions } }, async (req, reply) =>
+      sendOk(reply, await readAsJson(db, paymentListWork, { user: callerOf(req), side, query: req.query })),
     );
   }
 
