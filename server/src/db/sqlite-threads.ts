@@ -40,6 +40,20 @@ interface Thread {
 /** Statement texts a thread keeps by number: it keeps as many statements prepared. */
 const KEPT_TEXTS = 500;
 
+/**
+ * Reads sent ahead to one reader. More wait on the server's thread and go to the first reader with room, rather
+ * than queueing behind a long read (a keyword search) while another reader is free.
+ */
+const READS_AHEAD = 2;
+
+/** A read waiting for a reader with room. */
+interface QueuedRead {
+  sql: string;
+  message: (thread: Thread) => object;
+  resolve(ran: Ran): void;
+  reject(error: Error): void;
+}
+
 interface Answer extends Ran {
   id: number;
   ms?: number;
@@ -91,6 +105,7 @@ export class SqliteThreads {
   readonly #count: number;
   readonly #timing?: StatementTiming;
   #readers: Thread[] = [];
+  #queued: QueuedRead[] = [];
   #writer?: Thread;
   #keeper?: Thread;
   #next = 1;
@@ -106,8 +121,22 @@ export class SqliteThreads {
   /** A select on the reader with the fewest statements waiting. */
   read(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
     if (this.#closed) return Promise.reject(new Error('the database is closed'));
+    return this.#toReader(sql, (t) => ({ ...this.#text(t, sql), parameters })).then((ran) => ran.rows);
+  }
+
+  /** Sends a read to the reader with the fewest reads waiting, or queues it while every reader has enough. */
+  #toReader(sql: string, message: (thread: Thread) => object): Promise<Ran> {
     const reader = this.#reader();
-    return this.#post(reader, sql, (t) => ({ ...this.#text(t, sql), parameters })).then((ran) => ran.rows);
+    if (reader.waiting.size < READS_AHEAD) return this.#post(reader, sql, message);
+    return new Promise((resolve, reject) => this.#queued.push({ sql, message, resolve, reject }));
+  }
+
+  /** Sends queued reads to a reader that has room again. */
+  #drain(reader: Thread) {
+    while (this.#queued.length > 0 && reader.waiting.size < READS_AHEAD) {
+      const next = this.#queued.shift() as QueuedRead;
+      this.#post(reader, next.sql, next.message).then(next.resolve, next.reject);
+    }
   }
 
   /** The reader with the fewest statements waiting (the readers start with the first). */
@@ -133,7 +162,10 @@ export class SqliteThreads {
   async transact(work: WorkInThread, args: unknown): Promise<unknown> {
     if (this.#closed) throw new Error('the database is closed');
     this.#writer ??= this.#start(true);
-    return this.#work(this.#writer, work, args);
+    const ran = await this.#post(this.#writer, `work ${work.name}`, () => ({
+      work: { module: work.module, name: work.name, args },
+    }));
+    return (ran as Answer).result;
   }
 
   /**
@@ -142,11 +174,7 @@ export class SqliteThreads {
    */
   async readWork(work: WorkInThread, args: unknown, asJson = false): Promise<unknown> {
     if (this.#closed) throw new Error('the database is closed');
-    return this.#work(this.#reader(), work, args, asJson);
-  }
-
-  async #work(thread: Thread, work: WorkInThread, args: unknown, asJson = false): Promise<unknown> {
-    const ran = await this.#post(thread, `work ${work.name}`, () => ({
+    const ran = await this.#toReader(`work ${work.name}`, () => ({
       work: { module: work.module, name: work.name, args, asJson },
     }));
     return (ran as Answer).result;
@@ -162,6 +190,7 @@ export class SqliteThreads {
   /** Closes the connections, the writer's last (so that it leaves the file whole, without a log), and the threads. */
   async close(): Promise<void> {
     this.#closed = true;
+    for (const queued of this.#queued.splice(0)) queued.reject(new Error('the database is closed'));
     const others = [...this.#readers, this.#keeper].filter((t) => t !== undefined);
     const writer = this.#writer;
     this.#readers = [];
@@ -214,12 +243,16 @@ export class SqliteThreads {
         if (this.#timing && answer.ms !== undefined) this.#timing(waiting.sql, answer.ms);
         waiting.resolve(answer);
       }
+      if (this.#readers.includes(thread)) this.#drain(thread);
     });
     const ended = (error: Error) => {
       for (const waiting of thread.waiting.values()) waiting.reject(error);
       thread.waiting.clear();
       const at = this.#readers.indexOf(thread);
-      if (at >= 0 && !this.#closed) this.#readers[at] = this.#start(false);
+      if (at >= 0 && !this.#closed) {
+        this.#readers[at] = this.#start(false);
+        this.#drain(this.#readers[at]);
+      }
       if (thread === this.#writer) this.#writer = undefined;
       if (thread === this.#keeper) this.#keeper = undefined;
     };
