@@ -117,10 +117,9 @@ export function openDatabase(
   // The file made and in WAL mode, its threads open their own connections; a commit is answered once the log is
   // synced in the I/O pool (docs/order-server.md, Storage).
   file.close();
-  const dialect = new ThreadedSqliteDialect(
-    new SqliteThreads(sqliteFile, threads, options.readerTiming),
-    FileSync.ofPath(`${sqliteFile}-wal`),
-  );
+  const sqliteThreads = new SqliteThreads(sqliteFile, threads, options.readerTiming);
+  sqliteThreads.start();
+  const dialect = new ThreadedSqliteDialect(sqliteThreads, FileSync.ofPath(`${sqliteFile}-wal`));
   const db = new Kysely<Database>({ dialect, log: options.log });
   threadedFiles.set(db, dialect);
   return { db, dialect: 'sqlite', close: () => db.destroy() };

@@ -44,8 +44,16 @@ function postError(id, error) {
   }
 }
 
-/** What runs work whole, loaded as the thread starts (loading it takes a few hundred milliseconds). */
-const runner = works ? tsImport('./thread-work.ts', import.meta.url).then((m) => m.runInThread) : undefined;
+/**
+ * What runs work whole, loaded as the thread starts with the modules that declare work (`works`, their URLs):
+ * loading them takes a few hundred milliseconds, which the first work would otherwise wait.
+ */
+const runner = works
+  ? tsImport('./thread-work.ts', import.meta.url).then(async (m) => {
+      await m.loadWork(works).catch(() => undefined);
+      return m.runInThread;
+    })
+  : undefined;
 // A failure to load is answered to the first work.
 runner?.catch(() => undefined);
 

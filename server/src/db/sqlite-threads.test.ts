@@ -91,7 +91,11 @@ describe('SQLite threads', () => {
     };
     await writeMany(0);
     const grown = walSize();
-    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    // The next checkpoint comes within a second of the writes (later on a busy machine).
+    for (let waited = 0; !ranInThreads.includes('checkpoint') && waited < 5_000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(ranInThreads).toContain('checkpoint');
     await writeMany(300);
     expect(walSize()).toBeLessThan(grown * 1.5);
   });

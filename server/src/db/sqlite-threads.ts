@@ -8,6 +8,7 @@ import {
   SqliteDialect,
 } from 'kysely';
 import type { FileSync } from './file-sync.ts';
+import { modulesWithWork } from './thread-work.ts';
 
 // SQLite in threads of its own: in WAL mode, reader connections read while the one writing connection writes, so
 // a list or detail neither waits for a write nor holds the server's thread while the database works, and neither
@@ -139,6 +140,16 @@ export class SqliteThreads {
     }
   }
 
+  /**
+   * Starts the readers and the writer now rather than with their first statement, so that they have loaded the
+   * modules of their work before the first request needs them.
+   */
+  start(): void {
+    if (this.#closed) return;
+    this.#writer ??= this.#start(true);
+    this.#reader();
+  }
+
   /** The reader with the fewest statements waiting (the readers start with the first). */
   #reader(): Thread {
     if (this.#readers.length === 0) for (let i = 0; i < this.#count; i++) this.#readers.push(this.#start(false));
@@ -231,7 +242,7 @@ export class SqliteThreads {
 
   #start(writer: boolean, works = true): Thread {
     const worker = new Worker(new URL('./sqlite-thread.worker.mjs', import.meta.url), {
-      workerData: { file: this.#file, writer, works },
+      workerData: { file: this.#file, writer, works: works ? modulesWithWork() : undefined },
     });
     const thread: Thread = { worker, waiting: new Map(), texts: new Map() };
     worker.on('message', (answer: Answer) => {

@@ -21,6 +21,14 @@ export interface ReadWork<A, R> extends WorkInThread {
   run(db: Kysely<Database>, args: A): Promise<R>;
 }
 
+/** The modules that declared work, for threads to load as they start (the first work would wait for it). */
+const declaring = new Set<string>();
+
+/** The modules that declared work so far. */
+export function modulesWithWork(): string[] {
+  return [...declaring];
+}
+
 /**
  * Declares a transaction's work: `module` is the URL of the module that exports it (`import.meta.url`), `name`
  * the name it is exported under, so that the writer thread finds it.
@@ -30,6 +38,7 @@ export function transactionWork<A, R>(
   name: string,
   run: (tx: Transaction<Database>, args: A) => Promise<R>,
 ): TransactionWork<A, R> {
+  declaring.add(module);
   return { module, name, run };
 }
 
@@ -39,6 +48,7 @@ export function readWork<A, R>(
   name: string,
   run: (db: Kysely<Database>, args: A) => Promise<R>,
 ): ReadWork<A, R> {
+  declaring.add(module);
   return { module, name, run };
 }
 
@@ -59,6 +69,11 @@ async function exported(work: WorkInThread): Promise<TransactionWork<unknown, un
   if (typeof named?.run !== 'function') throw new Error(`${work.module} exports no work ${work.name}`);
   found.set(key, named);
   return named;
+}
+
+/** In a thread: loads the modules that declare work, so that the first work of each does not wait for it. */
+export async function loadWork(modules: string[]): Promise<void> {
+  for (const module of modules) await import(module);
 }
 
 /** In a thread: runs the work on the thread's connection (a transaction's in one transaction) and answers its answer. */
