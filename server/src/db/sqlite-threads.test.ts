@@ -83,20 +83,26 @@ describe('SQLite threads', () => {
   it('copies the log into the file once a second, so that the log starts over instead of growing', async () => {
     const walSize = () => statSync(`${join(dir, 'test.sqlite')}-wal`).size;
     const writeMany = async (from: number) => {
-      for (let id = from; id < from + 300; id++)
+      for (let id = from; id < from + 150; id++)
         await db
           .insertInto('note')
           .values({ id, text: 'x'.repeat(500) })
           .execute();
     };
+    /** Waits for the next checkpoint: one comes within a second of a write (later on a busy machine). */
+    const checkpointed = async () => {
+      ranInThreads.length = 0;
+      for (let waited = 0; !ranInThreads.includes('checkpoint') && waited < 5_000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect(ranInThreads).toContain('checkpoint');
+    };
+    // Each batch starts right after a checkpoint, so that none comes in the middle of the first.
+    await checkpointed();
     await writeMany(0);
     const grown = walSize();
-    // The next checkpoint comes within a second of the writes (later on a busy machine).
-    for (let waited = 0; !ranInThreads.includes('checkpoint') && waited < 5_000; waited += 100) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    expect(ranInThreads).toContain('checkpoint');
-    await writeMany(300);
+    await checkpointed();
+    await writeMany(150);
     expect(walSize()).toBeLessThan(grown * 1.5);
   });
 
