@@ -15,8 +15,9 @@ import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
-import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect, type WorkInThread } from './sqlite-threads.ts';
+import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect } from './sqlite-threads.ts';
 import { cacheStatements } from './statement-cache.mjs';
+import type { WorkInThread } from './thread-work.ts';
 
 // bigint columns hold money in cents and counts: well inside the exact range of a JS number.
 pg.types.setTypeParser(20, (v) => Number(v));

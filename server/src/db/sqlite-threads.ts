@@ -8,7 +8,7 @@ import {
   SqliteDialect,
 } from 'kysely';
 import type { FileSync } from './file-sync.ts';
-import { modulesWithWork } from './thread-work.ts';
+import { modulesWithWork, type WorkInThread } from './thread-work.ts';
 
 // SQLite in threads of its own: in WAL mode, reader connections read while the one writing connection writes, so
 // a list or detail neither waits for a write nor holds the server's thread while the database works, and neither
@@ -86,14 +86,6 @@ export class ThreadedError extends Error {
     this.code = code;
     this.data = data;
   }
-}
-
-/** Work as a thread finds it: an export of a module. */
-export interface WorkInThread {
-  /** The module's URL. */
-  module: string;
-  /** The name it exports the work under. */
-  name: string;
 }
 
 /**

@@ -1,7 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Transaction } from 'kysely';
 import type { Database } from './schema.ts';
-import type { WorkInThread } from './sqlite-threads.ts';
 
 // Work run whole in a thread of the SQLite file, beside the data:
 // - a write transaction of many statements, each a message between the server's thread and the writer thread and
@@ -10,6 +9,14 @@ import type { WorkInThread } from './sqlite-threads.ts';
 // - a read (a list, a detail, a report) costs the server's thread one message instead of one per statement, and
 //   its rows are shaped into the answer in the reader thread.
 // Such work is given plain data and answers plain data.
+
+/** Work as a thread finds it: an export of a module. */
+export interface WorkInThread {
+  /** The module's URL. */
+  module: string;
+  /** The name it exports the work under. */
+  name: string;
+}
 
 /** The work of one transaction, which may run in the writer thread: an export of the module named. */
 export interface TransactionWork<A, R> extends WorkInThread {
