@@ -40,7 +40,7 @@ describe('SQLite threads', () => {
   it('reads a write that was answered just before, in a thread of its own', async () => {
     await db.insertInto('note').values({ id: 1, text: '一' }).execute();
     expect(await texts()).toEqual([{ text: '一' }]);
-    expect(ranInThreads).toEqual([
+    expect(ranInThreads.filter((text) => text !== 'checkpoint')).toEqual([
       expect.stringMatching(/^insert into "note"/),
       expect.stringMatching(/^select "text" from "note"/),
     ]);

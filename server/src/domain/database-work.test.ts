@@ -36,8 +36,8 @@ describe.each([
   it('answers what the work answers, in the writer thread where there is one, and its writes are read after', async () => {
     expect(await runTransaction(handle.db, noteWork, { ids: [1, 2] })).toEqual({ notes: 2 });
     expect(await notes()).toEqual([1, 2]);
-    // One message to the writer for the whole work, instead of one per statement.
-    expect(ran.filter((text) => !text.startsWith('select'))).toEqual(
+    // One message to the writer for the whole work, instead of one per statement (checkpoints aside).
+    expect(ran.filter((text) => !/^(select|checkpoint)/.test(text))).toEqual(
       threads ? ['create table note (id integer primary key, text text not null)', 'work noteWork'] : [],
     );
   });
