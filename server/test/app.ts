@@ -18,16 +18,20 @@ export const testDatabases: Array<{ dialect: DialectName; url: string }> = [
 ];
 
 /**
- * The databases of the tests of orders and payments: those above, and a SQLite file in reader and writer threads as
- * the server runs one (where whole transactions run in the writer thread).
+ * The databases of the tests of orders and payments: those above, and each with threads as the server runs it (a
+ * SQLite file in reader and writer threads; PostgreSQL with reader threads), where work runs whole in a thread.
  */
-export const testDatabasesWithThreads: Array<{ name: string; dialect: DialectName; url: string; threads: boolean }> = [
-  ...testDatabases.map((d) => ({ ...d, name: d.dialect, threads: false })),
-  { name: 'sqlite in threads', dialect: 'sqlite', url: '', threads: true },
-];
+export const testDatabasesWithThreads: Array<{ name: string; dialect: DialectName; url: string; threads: boolean }> =
+  testDatabases.flatMap((d) => [
+    { ...d, name: d.dialect, threads: false },
+    { ...d, name: `${d.dialect} in threads`, threads: true },
+  ]);
 
 export interface TestAppOptions {
-  /** SQLite: a file in a temporary folder, read and written in threads of its own, instead of one in memory. */
+  /**
+   * Threads as the server has them: on SQLite a file in a temporary folder, read and written in threads of its
+   * own, instead of one in memory; on PostgreSQL reader threads.
+   */
   threads?: boolean;
   settings?: Partial<Settings>;
   logStream?: LogDestination;
@@ -54,7 +58,7 @@ export async function buildTestApp(url = '', options: TestAppOptions = {}) {
   const folder = !url && options.threads ? mkdtempSync(join(tmpdir(), 'tovrane-test-')) : undefined;
   const handle = folder
     ? openDatabase('', join(folder, 'test.sqlite'), undefined, { readers: 2 })
-    : openDatabase(url, ':memory:', schema);
+    : openDatabase(url, ':memory:', schema, { readers: options.threads ? 2 : 0 });
   await migrateToLatest(handle.db, schema);
   const settings: Settings = {
     ...readSettings({}),

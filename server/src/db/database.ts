@@ -15,7 +15,7 @@ import { FileSync } from './file-sync.ts';
 import { preparingPool } from './pg-statements.ts';
 import type { Database } from './schema.ts';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
-import { SqliteThreads, type StatementTiming, ThreadedSqliteDialect } from './sqlite-threads.ts';
+import { DatabaseThreads, type StatementTiming, ThreadedSqliteDialect } from './sqlite-threads.ts';
 import { cacheStatements } from './statement-cache.mjs';
 import type { WorkInThread } from './thread-work.ts';
 
@@ -23,6 +23,9 @@ import type { WorkInThread } from './thread-work.ts';
 pg.types.setTypeParser(20, (v) => Number(v));
 
 export type DialectName = 'sqlite' | 'postgres';
+
+/** Connections of each PostgreSQL reader thread (its work runs a statement at a time). */
+const PG_THREAD_CONNECTIONS = 2;
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
@@ -55,27 +58,33 @@ class SchemaPostgresDialect extends PostgresDialect {
   }
 }
 
-/** The SQLite files opened with threads, by their query builder. */
-const threadedFiles = new WeakMap<Kysely<any>, ThreadedSqliteDialect>();
+/** The databases opened with threads, by their query builder. */
+const threadedDatabases = new WeakMap<Kysely<any>, DataThreads>();
 
-/** Where work can run whole, beside the data: the threads of a SQLite file opened with them. */
+/**
+ * Where work can run whole, beside the data: the threads of a SQLite file opened with them (readers and the
+ * writer), or the reader threads of a PostgreSQL database (its transactions run on the server's thread).
+ */
 export interface DataThreads {
   /** A transaction in the writer thread, answered once its commit is on the disk. */
-  transact(work: WorkInThread, args: unknown): Promise<unknown>;
+  transact?(work: WorkInThread, args: unknown): Promise<unknown>;
   /** Reading work in a reader thread; with `asJson`, its answer as JSON text. */
   readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown>;
 }
 
-/** The threads of a SQLite file opened with threads; undefined for any other database (and a transaction's). */
+/** The threads of a database opened with threads; undefined for any other (and for a transaction's). */
 export function dataThreadsOf(db: Kysely<any>): DataThreads | undefined {
-  return threadedFiles.get(db);
+  return threadedDatabases.get(db);
 }
 
 export interface OpenOptions {
   log?: KyselyConfig['log'];
   /** PostgreSQL: connections in the pool (10). */
   poolSize?: number;
-  /** A SQLite file: reader threads for the selects outside transactions, beside a writer thread (0: no threads). */
+  /**
+   * Reader threads (0: none): of a SQLite file, for the selects outside transactions and reading work, beside a
+   * writer thread; of PostgreSQL, for reading work, each with connections of its own.
+   */
   readers?: number;
   /** Called with the database time of each statement a thread ran. */
   readerTiming?: StatementTiming;
@@ -96,7 +105,22 @@ export function openDatabase(
     );
     const dialect = pgSchema ? new SchemaPostgresDialect({ pool }, pgSchema) : new PostgresDialect({ pool });
     const db = new Kysely<Database>({ dialect, log: options.log });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    if (!options.readers) return { db, dialect: 'postgres', close: () => db.destroy() };
+    const readers = new DatabaseThreads('', options.readers, options.readerTiming, {
+      url: databaseUrl,
+      schema: pgSchema,
+      connections: PG_THREAD_CONNECTIONS,
+    });
+    readers.start();
+    threadedDatabases.set(db, { readWork: (work, args, asJson) => readers.readWork(work, args, asJson) });
+    return {
+      db,
+      dialect: 'postgres',
+      close: async () => {
+        await readers.close();
+        await db.destroy();
+      },
+    };
   }
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true });
   // A throwaway database lives in one connection only: no other thread can reach it.
@@ -118,10 +142,10 @@ export function openDatabase(
   // The file made and in WAL mode, its threads open their own connections; a commit is answered once the log is
   // synced in the I/O pool (docs/order-server.md, Storage).
   file.close();
-  const sqliteThreads = new SqliteThreads(sqliteFile, threads, options.readerTiming);
+  const sqliteThreads = new DatabaseThreads(sqliteFile, threads, options.readerTiming);
   sqliteThreads.start();
   const dialect = new ThreadedSqliteDialect(sqliteThreads, FileSync.ofPath(`${sqliteFile}-wal`));
   const db = new Kysely<Database>({ dialect, log: options.log });
-  threadedFiles.set(db, dialect);
+  threadedDatabases.set(db, dialect);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 import { READING_PRAGMAS } from './sqlite-reading.mjs';
 import { cacheStatements } from './statement-cache.mjs';
+import { postError } from './thread-errors.mjs';
 
 // One thread of the SQLite file with a connection of its own: runs the statements it is sent and answers each with
 // its rows (or, for a write, the rows it changed and the id it inserted) and the time the database took, or with
@@ -33,17 +34,6 @@ function run(sql, parameters) {
   return { rows: [], changes, insertId: lastInsertRowid };
 }
 
-/** Answers with the error: its message, the name of its kind and the code and data it carried. */
-function postError(id, error) {
-  const { message = String(error), name, code, data } = error ?? {};
-  try {
-    parentPort.postMessage({ id, error: { message: String(message), name, code, data } });
-  } catch {
-    // Data that cannot be sent: the message says what went wrong.
-    parentPort.postMessage({ id, error: { message: String(message), name, code } });
-  }
-}
-
 /**
  * What runs work whole, loaded as the thread starts with the modules that declare work (`works`, their URLs):
  * loading them takes a few hundred milliseconds, which the first work would otherwise wait.
@@ -64,7 +54,7 @@ async function runWork(id, work, began) {
     const result = work.asJson ? JSON.stringify(answer) : answer;
     parentPort.postMessage({ id, rows: [], result, ms: performance.now() - began });
   } catch (error) {
-    postError(id, error);
+    postError(parentPort, id, error);
   }
 }
 
@@ -86,6 +76,6 @@ parentPort.on('message', ({ id, text, sql, forget, parameters, checkpoint, close
     const answer = checkpoint ? { rows: file.pragma('wal_checkpoint(RESTART)') } : run(texts.get(text), parameters);
     parentPort.postMessage({ id, ...answer, ms: performance.now() - began });
   } catch (error) {
-    postError(id, error);
+    postError(parentPort, id, error);
   }
 });

@@ -6,7 +6,7 @@ import { Kysely, sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DatabaseHandle, openDatabase } from './database.ts';
 import { FileSync } from './file-sync.ts';
-import { SqliteThreads, ThreadedSqliteDialect } from './sqlite-threads.ts';
+import { DatabaseThreads, ThreadedSqliteDialect } from './sqlite-threads.ts';
 
 interface Rows {
   note: { id: number; text: string };
@@ -163,7 +163,7 @@ describe('SQLite writes beside reader threads', () => {
       await hold;
     });
     const db = new Kysely<Rows>({
-      dialect: new ThreadedSqliteDialect(new SqliteThreads(path, 1), log),
+      dialect: new ThreadedSqliteDialect(new DatabaseThreads(path, 1), log),
     });
     try {
       await sql`create table note (id integer primary key, text text not null)`.execute(db);

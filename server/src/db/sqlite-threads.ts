@@ -88,13 +88,22 @@ export class ThreadedError extends Error {
   }
 }
 
+/** A PostgreSQL database for reader threads: its address, the schema to read and connections per thread. */
+export interface PostgresTarget {
+  url: string;
+  schema?: string;
+  connections: number;
+}
+
 /**
  * The threads of one SQLite file, each with a connection of its own: readers, the writer, and one that runs the
- * checkpoints (a read must not wait behind one). Threads start with their first statement; one that ends is
- * replaced.
+ * checkpoints (a read must not wait behind one). Of a PostgreSQL database (`postgres`): reader threads only, each
+ * with connections of its own, for reading work. Threads start with `start` or their first statement; one that
+ * ends is replaced.
  */
-export class SqliteThreads {
+export class DatabaseThreads {
   readonly #file: string;
+  readonly #postgres?: PostgresTarget;
   readonly #count: number;
   readonly #timing?: StatementTiming;
   #readers: Thread[] = [];
@@ -105,8 +114,9 @@ export class SqliteThreads {
   #nextText = 1;
   #closed = false;
 
-  constructor(file: string, readers: number, timing?: StatementTiming) {
+  constructor(file: string, readers: number, timing?: StatementTiming, postgres?: PostgresTarget) {
     this.#file = file;
+    this.#postgres = postgres;
     this.#count = readers;
     this.#timing = timing;
   }
@@ -138,7 +148,7 @@ export class SqliteThreads {
    */
   start(): void {
     if (this.#closed) return;
-    this.#writer ??= this.#start(true);
+    if (!this.#postgres) this.#writer ??= this.#start(true);
     this.#reader();
   }
 
@@ -233,9 +243,15 @@ export class SqliteThreads {
   }
 
   #start(writer: boolean, works = true): Thread {
-    const worker = new Worker(new URL('./sqlite-thread.worker.mjs', import.meta.url), {
-      workerData: { file: this.#file, writer, works: works ? modulesWithWork() : undefined },
-    });
+    if (this.#postgres && writer) throw new Error('PostgreSQL is written on the server thread');
+    const modules = works ? modulesWithWork() : undefined;
+    const worker = this.#postgres
+      ? new Worker(new URL('./pg-thread.worker.mjs', import.meta.url), {
+          workerData: { postgres: this.#postgres, works: modules },
+        })
+      : new Worker(new URL('./sqlite-thread.worker.mjs', import.meta.url), {
+          workerData: { file: this.#file, writer, works: modules },
+        });
     const thread: Thread = { worker, waiting: new Map(), texts: new Map() };
     worker.on('message', (answer: Answer) => {
       const waiting = thread.waiting.get(answer.id);
@@ -333,14 +349,14 @@ class RoutedConnection implements DatabaseConnection {
 const CHECKPOINT_MS = 1000;
 
 class ThreadedSqliteDriver implements Driver {
-  readonly threads: SqliteThreads;
+  readonly threads: DatabaseThreads;
   readonly lock = new WriterLock();
   readonly #log: FileSync;
   #written = false;
   #checkpointing = false;
   #checkpoints?: NodeJS.Timeout;
 
-  constructor(threads: SqliteThreads, log: FileSync) {
+  constructor(threads: DatabaseThreads, log: FileSync) {
     this.threads = threads;
     this.#log = log;
   }
@@ -441,13 +457,13 @@ class ThreadedSqliteDriver implements Driver {
 }
 
 /**
- * SQLite run in threads of its own (`SqliteThreads`), its commits synced off the server's thread. The file must
+ * SQLite run in threads of its own (`DatabaseThreads`), its commits synced off the server's thread. The file must
  * exist and be in WAL mode.
  */
 export class ThreadedSqliteDialect extends SqliteDialect {
   readonly #driver: ThreadedSqliteDriver;
 
-  constructor(threads: SqliteThreads, log: FileSync) {
+  constructor(threads: DatabaseThreads, log: FileSync) {
     super({ database: {} as never });
     this.#driver = new ThreadedSqliteDriver(threads, log);
   }
@@ -456,12 +472,12 @@ export class ThreadedSqliteDialect extends SqliteDialect {
     return this.#driver;
   }
 
-  /** A transaction run whole in the writer thread (see `SqliteThreads.transact`), once its commit is on the disk. */
+  /** A transaction run whole in the writer thread (see `DatabaseThreads.transact`), once its commit is on the disk. */
   transact(work: WorkInThread, args: unknown): Promise<unknown> {
     return this.#driver.transact(work, args);
   }
 
-  /** Reading work run whole in a reader thread (see `SqliteThreads.readWork`). */
+  /** Reading work run whole in a reader thread (see `DatabaseThreads.readWork`). */
   readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown> {
     return this.#driver.readWork(work, args, asJson);
   }

@@ -83,6 +83,11 @@ export async function loadWork(modules: string[]): Promise<void> {
   for (const module of modules) await import(module);
 }
 
+/** In a thread: runs reading work on the thread's database and answers its answer. */
+export async function runReadOn(db: Kysely<Database>, work: WorkInThread, args: unknown): Promise<unknown> {
+  return ((await exported(work)) as unknown as ReadWork<unknown, unknown>).run(db, args);
+}
+
 /** In a thread: runs the work on the thread's connection (a transaction's in one transaction) and answers its answer. */
 export async function runInThread(
   file: SQLite.Database,

@@ -9,10 +9,10 @@ import { Refusal } from './refusals.ts';
 // db/thread-work.ts), else on the caller's connection. A refusal in a thread is raised here again as the same
 // refusal; a database error keeps its code.
 
-/** Runs a transaction's work: whole in the writer thread, else in a transaction of `db`. */
+/** Runs a transaction's work: whole in a SQLite file's writer thread, else in a transaction of `db`. */
 export function runTransaction<A, R>(db: Kysely<Database>, work: TransactionWork<A, R>, args: A): Promise<R> {
   const threads = dataThreadsOf(db);
-  if (!threads) return db.transaction().execute((tx) => work.run(tx, args));
+  if (!threads?.transact) return db.transaction().execute((tx) => work.run(tx, args));
   return inThread(threads.transact(work, args)) as Promise<R>;
 }
 
