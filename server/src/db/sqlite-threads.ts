@@ -396,11 +396,6 @@ class ThreadedSqliteDriver implements Driver {
     }
   }
 
-  /** Reading work run whole in a reader thread. */
-  readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown> {
-    return this.threads.readWork(work, args, asJson);
-  }
-
   /** A transaction run whole in the writer thread, answered once its commit is on the disk. */
   async transact(work: WorkInThread, args: unknown): Promise<unknown> {
     await this.lock.lock();
@@ -461,10 +456,12 @@ class ThreadedSqliteDriver implements Driver {
  * exist and be in WAL mode.
  */
 export class ThreadedSqliteDialect extends SqliteDialect {
+  readonly #threads: DatabaseThreads;
   readonly #driver: ThreadedSqliteDriver;
 
   constructor(threads: DatabaseThreads, log: FileSync) {
     super({ database: {} as never });
+    this.#threads = threads;
     this.#driver = new ThreadedSqliteDriver(threads, log);
   }
 
@@ -479,6 +476,6 @@ export class ThreadedSqliteDialect extends SqliteDialect {
 
   /** Reading work run whole in a reader thread (see `DatabaseThreads.readWork`). */
   readWork(work: WorkInThread, args: unknown, asJson?: boolean): Promise<unknown> {
-    return this.#driver.readWork(work, args, asJson);
+    return this.#threads.readWork(work, args, asJson);
   }
 }

@@ -45,8 +45,7 @@ export function transactionWork<A, R>(
   name: string,
   run: (tx: Transaction<Database>, args: A) => Promise<R>,
 ): TransactionWork<A, R> {
-  declaring.add(module);
-  return { module, name, run };
+  return declared({ module, name, run });
 }
 
 /** Declares reading work, exported under `name` by the module at `module`, so that a reader thread finds it. */
@@ -55,8 +54,12 @@ export function readWork<A, R>(
   name: string,
   run: (db: Kysely<Database>, args: A) => Promise<R>,
 ): ReadWork<A, R> {
-  declaring.add(module);
-  return { module, name, run };
+  return declared({ module, name, run });
+}
+
+function declared<W extends WorkInThread>(work: W): W {
+  declaring.add(work.module);
+  return work;
 }
 
 /**
@@ -95,8 +98,8 @@ export async function runInThread(
   args: unknown,
   writer: boolean,
 ): Promise<unknown> {
-  const named = await exported(work);
   threadDb ??= new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
-  if (!writer) return (named as unknown as ReadWork<unknown, unknown>).run(threadDb, args);
+  if (!writer) return runReadOn(threadDb, work, args);
+  const named = await exported(work);
   return threadDb.transaction().execute((tx) => named.run(tx, args));
 }

@@ -62,10 +62,10 @@ const DEEP_OFFSET = 200;
 /**
  * One page of a filtered query: counts all it finds, then reads the page's window of the rows that `rows` selects
  * and orders (the order must be total, or rows could slip between pages), each shaped by `toItem`. A page past the
- * last is empty without a second query. A sorted list the tallies do not count is first looked for whole, by its
- * ids in order, and counted and paged from them when it is short. Of a list sorted newest first (`sorted`), a page after the first is found
+ * last is empty without a second query. Of a list sorted newest first (`sorted`), a page after the first is found
  * by its ids alone (skipping index entries, not whole rows with their joins); a tallied list reads its count from
- * the tallies, and a deep page skips only the rows of its own day. With `compiled`, `base` is a query built from
+ * the tallies, and a deep page skips only the rows of its own day; one the tallies do not count is first looked
+ * for whole, by its ids in order, and counted and paged from them when it is short. With `compiled`, `base` is a query built from
  * stand-ins (`db/compiled-once.ts`) and kept: every query made from it is compiled once and run with these values.
  */
 export async function readPage<DB, TB extends keyof DB, Row, T>(
